@@ -1,0 +1,5 @@
+import { resetTestEnv } from './src/testing/test_env';
+
+beforeEach(() => {
+  resetTestEnv();
+});

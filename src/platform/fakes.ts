@@ -1,0 +1,153 @@
+import type {
+  Clock,
+  Connectivity,
+  DeviceInfo,
+  PackageInfo,
+  PermissionKind,
+  Permissions,
+  PermissionStatus,
+  Preferences,
+  Services,
+  Toast,
+  UrlLauncher,
+} from './services';
+
+/** In-memory preferences; `stored` shows what would have been written to storage. */
+export class FakePreferences implements Preferences {
+  readonly stored = new Map<string, string | number | boolean | string[]>();
+
+  private get<T>(key: string, ok: (v: unknown) => v is T): T | null {
+    const v = this.stored.get(key);
+    return v !== undefined && ok(v) ? v : null;
+  }
+  getString(key: string) {
+    return this.get(key, (v): v is string => typeof v === 'string');
+  }
+  getInt(key: string) {
+    return this.get(key, (v): v is number => typeof v === 'number');
+  }
+  getBool(key: string) {
+    return this.get(key, (v): v is boolean => typeof v === 'boolean');
+  }
+  getStringList(key: string) {
+    const v = this.get(key, (x): x is string[] => Array.isArray(x));
+    return v ? [...v] : null;
+  }
+  async setString(key: string, value: string) {
+    this.stored.set(key, value);
+  }
+  async setInt(key: string, value: number) {
+    this.stored.set(key, Math.trunc(value));
+  }
+  async setBool(key: string, value: boolean) {
+    this.stored.set(key, value);
+  }
+  async setStringList(key: string, value: string[]) {
+    this.stored.set(key, [...value]);
+  }
+  async remove(key: string) {
+    this.stored.delete(key);
+  }
+  containsKey(key: string) {
+    return this.stored.has(key);
+  }
+}
+
+export class FakeConnectivity implements Connectivity {
+  connected = true;
+  async isConnected() {
+    return this.connected;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  id = 'sim-device-0001';
+  fail = false;
+  async deviceId() {
+    if (this.fail) throw new Error('device query failed');
+    return this.id;
+  }
+  model() {
+    return 'SimPhone';
+  }
+  osVersion() {
+    return '14';
+  }
+}
+
+export class FakePackageInfo implements PackageInfo {
+  version = '1.0.0';
+  build = '1';
+  versionName() {
+    return this.version;
+  }
+  buildNumber() {
+    return this.build;
+  }
+}
+
+export class FakePermissions implements Permissions {
+  readonly statuses = new Map<PermissionKind, PermissionStatus>();
+  /** What a request answers when the status is not yet granted. */
+  requestAnswer: PermissionStatus = 'granted';
+  readonly requests: PermissionKind[] = [];
+  settingsOpened = 0;
+  async status(kind: PermissionKind) {
+    return this.statuses.get(kind) ?? 'undetermined';
+  }
+  async request(kind: PermissionKind) {
+    this.requests.push(kind);
+    const now = this.statuses.get(kind);
+    if (now === 'granted' || now === 'permanentlyDenied') return now;
+    this.statuses.set(kind, this.requestAnswer);
+    return this.requestAnswer;
+  }
+  async openSettings() {
+    this.settingsOpened += 1;
+  }
+}
+
+export class FakeToast implements Toast {
+  readonly shown: string[] = [];
+  show(text: string) {
+    this.shown.push(text);
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly launched: string[] = [];
+  canOpen = true;
+  async canLaunch() {
+    return this.canOpen;
+  }
+  async launch(url: string) {
+    if (!this.canOpen) return false;
+    this.launched.push(url);
+    return true;
+  }
+}
+
+export const realClock: Clock = { now: () => Date.now() };
+
+export interface FakeServices extends Services {
+  prefs: FakePreferences;
+  connectivity: FakeConnectivity;
+  device: FakeDeviceInfo;
+  packageInfo: FakePackageInfo;
+  permissions: FakePermissions;
+  toast: FakeToast;
+  urlLauncher: FakeUrlLauncher;
+}
+
+export function makeFakeServices(): FakeServices {
+  return {
+    prefs: new FakePreferences(),
+    connectivity: new FakeConnectivity(),
+    device: new FakeDeviceInfo(),
+    packageInfo: new FakePackageInfo(),
+    permissions: new FakePermissions(),
+    toast: new FakeToast(),
+    urlLauncher: new FakeUrlLauncher(),
+    clock: realClock,
+  };
+}

@@ -1,0 +1,9 @@
+import type { SimHost } from '../sim_host';
+import { installSimMap } from '../sim_map/install';
+import { installHelperChannel } from './helper_channel';
+
+/** Everything the simulated host answers; tests and the browser build install it. */
+export function installSimulatedChannels(host: SimHost): void {
+  installHelperChannel(host);
+  installSimMap(host);
+}

@@ -1,0 +1,28 @@
+import { installHost } from '../platform/channel';
+import { FakeServices, makeFakeServices } from '../platform/fakes';
+import { installServices } from '../platform/services';
+import { installSimulatedChannels } from '../platform/sim/install';
+import { SimHost } from '../platform/sim_host';
+
+export interface TestEnv {
+  host: SimHost;
+  services: FakeServices;
+}
+
+let env: TestEnv | null = null;
+
+/** A fresh simulated host and fake services; jest.setup calls it before every test. */
+export function resetTestEnv(): TestEnv {
+  const host = new SimHost('android');
+  installSimulatedChannels(host);
+  const services = makeFakeServices();
+  installHost(host);
+  installServices(services);
+  env = { host, services };
+  return env;
+}
+
+/** The current test's simulated host and fake services. */
+export function testEnv(): TestEnv {
+  return env ?? resetTestEnv();
+}

@@ -1,0 +1,45 @@
+// Builds the browser export when it is missing or older than the sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '..');
+const inputs = [
+  'src',
+  'index.ts',
+  'app.json',
+  'config',
+  'package-lock.json',
+  'babel.config.js',
+  'assets',
+];
+
+function newest(p) {
+  if (!existsSync(p)) return 0;
+  const st = statSync(p);
+  if (!st.isDirectory()) return st.mtimeMs;
+  let m = st.mtimeMs;
+  for (const e of readdirSync(p)) m = Math.max(m, newest(path.join(p, e)));
+  return m;
+}
+
+/** @param {{ outDir: string, env?: Record<string,string>, force?: boolean }} opts */
+export function ensureWebExport({ outDir, env = {}, force = false }) {
+  const out = path.resolve(root, outDir);
+  const stamp = path.join(out, '.build-stamp');
+  const key = JSON.stringify(env);
+  const srcTime = Math.max(...inputs.map((i) => newest(path.join(root, i))));
+  if (!force && existsSync(stamp)) {
+    const s = JSON.parse(readFileSync(stamp, 'utf8'));
+    if (s.key === key && s.srcTime >= srcTime) return out;
+  }
+  console.log(`Building the web export into ${outDir} …`);
+  const r = spawnSync(
+    path.join(root, 'node_modules/.bin/expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+  );
+  if (r.status !== 0) throw new Error('web export failed');
+  writeFileSync(stamp, JSON.stringify({ key, srcTime }));
+  return out;
+}

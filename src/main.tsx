@@ -3,7 +3,10 @@ import { Text, View } from 'react-native';
 
 function TaxiApp() {
   return (
-    <View testID="taxi-app-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      testID="taxi-app-root"
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+    >
       <Text>Lumaro</Text>
     </View>
   );

@@ -91,7 +91,9 @@ export class SimHost implements HostTransport {
 
   calls(channel?: string, method?: string): SimCall[] {
     return this.log.filter(
-      (c) => (channel === undefined || c.channel === channel) && (method === undefined || c.method === method),
+      (c) =>
+        (channel === undefined || c.channel === channel) &&
+        (method === undefined || c.method === method),
     );
   }
 

@@ -24,7 +24,10 @@ export function setDialogPresenter(p: Presenter | null): void {
 }
 
 /** Shows a dialog route; resolves with the value it closes with, null when closed without one. */
-export function showDialog<T>(builder: DialogBuilder<T>, options: DialogOptions = {}): Promise<T | null> {
+export function showDialog<T>(
+  builder: DialogBuilder<T>,
+  options: DialogOptions = {},
+): Promise<T | null> {
   if (!presenter) return Promise.reject(new Error('no dialog presenter installed'));
   return presenter(builder as DialogBuilder<unknown>, options) as Promise<T | null>;
 }

@@ -98,7 +98,7 @@ export class FakePermissions implements Permissions {
   async request(kind: PermissionKind) {
     this.requests.push(kind);
     const now = this.statuses.get(kind);
-    if (now === 'granted' || now === 'permanentlyDenied') return now;
+    if (now === 'granted' || now === 'permanentlyDenied' || now === 'restricted') return now;
     this.statuses.set(kind, this.requestAnswer);
     return this.requestAnswer;
   }
@@ -129,6 +129,17 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export const realClock: Clock = { now: () => Date.now() };
 
+/** Date.now (so Jest's fake timers drive it) unless a test pins the time with `set`. */
+export class FakeClock implements Clock {
+  private fixed: number | null = null;
+  now() {
+    return this.fixed ?? Date.now();
+  }
+  set(ms: number | null) {
+    this.fixed = ms;
+  }
+}
+
 export interface FakeServices extends Services {
   prefs: FakePreferences;
   connectivity: FakeConnectivity;
@@ -137,6 +148,7 @@ export interface FakeServices extends Services {
   permissions: FakePermissions;
   toast: FakeToast;
   urlLauncher: FakeUrlLauncher;
+  clock: FakeClock;
 }
 
 export function makeFakeServices(): FakeServices {
@@ -148,6 +160,6 @@ export function makeFakeServices(): FakeServices {
     permissions: new FakePermissions(),
     toast: new FakeToast(),
     urlLauncher: new FakeUrlLauncher(),
-    clock: realClock,
+    clock: new FakeClock(),
   };
 }

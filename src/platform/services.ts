@@ -34,8 +34,14 @@ export interface PackageInfo {
   buildNumber(): string;
 }
 
-export type PermissionKind = 'location' | 'camera' | 'photos' | 'phone';
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+export type PermissionKind = 'location' | 'camera' | 'photos' | 'phone' | 'sms';
+/** 'undetermined' = never asked; 'restricted' = blocked by the system (iOS parental controls etc.). */
+export type PermissionStatus =
+  | 'granted'
+  | 'denied'
+  | 'permanentlyDenied'
+  | 'restricted'
+  | 'undetermined';
 
 export interface Permissions {
   /** Reads the status only; shows no prompt. 'undetermined' means never asked. */

@@ -5,6 +5,9 @@ import {
   MethodCallHandler,
   PlatformException,
 } from './channel';
+import type { SimHelper } from './sim/helper_channel';
+import type { SimPermissions } from './sim/permissions_channel';
+import type { SimUrlLauncher } from './sim/url_launcher_channel';
 
 /** The simulated implementation of one channel. */
 export type SimImpl = (
@@ -41,6 +44,10 @@ const keyOf = (channel: string, method: string) => `${channel}\u0000${method}`;
 export class SimHost implements HostTransport {
   platform: HostPlatform;
   readonly log: SimCall[] = [];
+  /** Handles of the simulated services, set when their channels are installed. */
+  helper?: SimHelper;
+  permissions?: SimPermissions;
+  urlLauncher?: SimUrlLauncher;
   private readonly impls = new Map<string, SimImpl>();
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private readonly faults: Fault[] = [];

@@ -1,9 +1,12 @@
-import { action, computed, IComputedValue, IObservableValue, observable } from 'mobx';
+import { action, computed, configure, IComputedValue, IObservableValue, observable } from 'mobx';
 
 /**
  * The store pattern: every write notifies (also of an unchanged value or the same list object),
  * actions batch their writes, debug names are "_Store.member".
  */
+
+// A write outside an action is a one-off action of its own, not a mistake to warn about.
+configure({ enforceActions: 'never' });
 
 const always = () => false;
 

@@ -1,3 +1,4 @@
+import { keepInstalledPlatform } from '../platform/bootstrap';
 import { installHost } from '../platform/channel';
 import { FakeServices, makeFakeServices } from '../platform/fakes';
 import { installServices } from '../platform/services';
@@ -18,6 +19,7 @@ export function resetTestEnv(): TestEnv {
   const services = makeFakeServices();
   installHost(host);
   installServices(services);
+  keepInstalledPlatform();
   env = { host, services };
   return env;
 }

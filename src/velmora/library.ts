@@ -1,4 +1,60 @@
-/** The app-wide debug logger: prints in development builds only. */
+import { services } from '../platform/services';
+import { settings } from '../settings';
+
+/** The app-wide debug logger: prints in development builds only, and never a credential. */
+
+export const LOG_MASK = '******';
+const LINE_WIDTH = 120;
+
+type Level = 'd' | 'i' | 'w' | 'e';
+
+const EMOJI: Record<Level, string> = { d: '🐛', i: '💡', w: '⚠️', e: '⛔' };
+const STACK_LINES: Record<Level, number> = { d: 2, i: 2, w: 2, e: 8 };
+
+// Built-in secrets that must never reach a log line, whatever text they are part of.
+const SECRET_SETTINGS = [
+  'appKey',
+  'smsSignKey',
+  'amapAndroidKey',
+  'amapIosKey',
+  'wechatAppSecret',
+  'qqAppKey',
+  'shareSdkAppKey',
+  'shareSdkAppSecret',
+] as const;
+
+// Credential fields in JSON text ("token":"…"), form/query text (token=…) and header dumps (key: …).
+const FIELD = '(?:userToken|token|identifyCode|key)';
+const PATTERNS: RegExp[] = [
+  new RegExp(`("${FIELD}"\\s*:\\s*")((?:[^"\\\\]|\\\\.)*)(")`, 'g'),
+  new RegExp(`(\\b${FIELD}=)([^&\\s]*)()`, 'g'),
+  new RegExp(`(^|[\\s{,])(${FIELD}:\\s*)([^\\s,}]+)`, 'gm'),
+];
+
+function storedToken(): string | null {
+  try {
+    return services.prefs.getString('token');
+  } catch {
+    return null;
+  }
+}
+
+/** Replaces every credential in a text by a mask. */
+export function redactSecrets(text: string): string {
+  let out = text;
+  const secrets: string[] = SECRET_SETTINGS.map((k) => settings[k]);
+  const token = storedToken();
+  if (token) secrets.push(token);
+  for (const s of secrets) {
+    // Very short values would mask ordinary words.
+    if (s && s.length >= 6) out = out.split(s).join(LOG_MASK);
+  }
+  out = out.replace(PATTERNS[0], `$1${LOG_MASK}$3`);
+  out = out.replace(PATTERNS[1], `$1${LOG_MASK}`);
+  out = out.replace(PATTERNS[2], `$1$2${LOG_MASK}`);
+  return out;
+}
+
 const enabled = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
 function stamp(): string {
@@ -7,17 +63,60 @@ function stamp(): string {
   return `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`;
 }
 
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    const json = JSON.stringify(v, (_k, x: unknown) => (typeof x === 'bigint' ? x.toString() : x));
+    return json ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+// The caller's frames, without the logger's own.
+function callerFrames(count: number): string[] {
+  const stack = new Error().stack ?? '';
+  return stack
+    .split('\n')
+    .slice(1)
+    .map((l) => l.trim())
+    .filter((l) => l.length > 0 && !l.includes('library'))
+    .slice(0, count);
+}
+
+/** The printed block of one message: a rule, the caller's frames, the stamped message lines. */
+export function formatLogBlock(level: Level, message: unknown, error?: unknown): string {
+  const rule = '─'.repeat(LINE_WIDTH);
+  const lines = [rule, ...callerFrames(STACK_LINES[level]).map((f) => `│ ${f}`)];
+  lines.push(`│ ${EMOJI[level]} ${stamp()}`);
+  for (const l of redactSecrets(textOf(message)).split('\n')) lines.push(`│ ${l}`);
+  if (error !== undefined) {
+    for (const l of redactSecrets(textOf(error)).split('\n')) lines.push(`│ ${l}`);
+  }
+  lines.push(rule);
+  return lines.join('\n');
+}
+
+function print(level: Level, message: unknown, error?: unknown): void {
+  if (!enabled()) return;
+  const block = formatLogBlock(level, message, error);
+  if (level === 'e') console.error(block);
+  else if (level === 'w') console.warn(block);
+  else console.log(block);
+}
+
 export const logger = {
   d(message: unknown): void {
-    if (enabled()) console.log(`🐛 ${stamp()} ${String(message)}`);
+    print('d', message);
   },
   i(message: unknown): void {
-    if (enabled()) console.info(`💡 ${stamp()} ${String(message)}`);
+    print('i', message);
   },
   w(message: unknown): void {
-    if (enabled()) console.warn(`⚠️ ${stamp()} ${String(message)}`);
+    print('w', message);
   },
   e(message: unknown, error?: unknown): void {
-    if (enabled()) console.error(`⛔ ${stamp()} ${String(message)}`, error ?? '');
+    print('e', message, error);
   },
 };

@@ -1,0 +1,425 @@
+/**
+ * The app's JSON reader and writer. `JSON.parse` loses what the server's data depends on: whether a
+ * number was written as an integer or a real (12 vs 12.0), every digit of a 19-digit id, and the
+ * document order of integer-like keys. This reader keeps all three:
+ *
+ * - an integer is a JS `number` while it is a safe integer, a `bigint` beyond that;
+ * - a real is a JS `number` when it has a fraction, an `F64` when its value is whole (so that a
+ *   plain JS number is an integer exactly when `Number.isInteger` holds);
+ * - objects are plain objects; when a key is integer-like, the document order is kept beside it
+ *   (see `jsonKeys`), and a "__proto__" key is an ordinary own key.
+ *
+ * Deep or malformed input throws a `JsonSyntaxError`; it never overflows the stack.
+ */
+import { F64 } from '../../../platform/channel';
+
+export { F64 };
+
+export type JsonValue =
+  | null
+  | boolean
+  | string
+  | number
+  | bigint
+  | F64
+  | JsonValue[]
+  | JsonObject;
+
+export interface JsonObject {
+  [key: string]: JsonValue;
+}
+
+/** Nesting deeper than this is refused: no payload of the app comes close. */
+export const MAX_JSON_DEPTH = 512;
+
+export class JsonSyntaxError extends SyntaxError {
+  constructor(
+    message: string,
+    readonly position: number,
+  ) {
+    super(`${message} at position ${position}`);
+    this.name = 'JsonSyntaxError';
+  }
+}
+
+const KEY_ORDER = Symbol('jsonKeyOrder');
+type Ordered = JsonObject & { [KEY_ORDER]?: string[] };
+
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** A real number whose kind survives the writer; whole values need the wrapper. */
+export function real(value: number): number | F64 {
+  return Number.isInteger(value) ? new F64(value) : value;
+}
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof F64);
+}
+
+/** True for a JSON integer as this reader gives it (a whole JS number or a bigint). */
+export function isJsonInteger(v: unknown): v is number | bigint {
+  return typeof v === 'bigint' || (typeof v === 'number' && Number.isInteger(v));
+}
+
+/** True for a JSON real as this reader gives it (a fractional JS number or an F64). */
+export function isJsonReal(v: unknown): v is number | F64 {
+  return v instanceof F64 || (typeof v === 'number' && !Number.isInteger(v));
+}
+
+/** The keys of an object in document order (or insertion order for objects made in code). */
+export function jsonKeys(obj: object): string[] {
+  const order = (obj as Ordered)[KEY_ORDER];
+  const own = Object.keys(obj);
+  if (!order) return own;
+  const seen = new Set(order);
+  const keys = order.filter((k) => hasOwn.call(obj, k));
+  for (const k of own) if (!seen.has(k)) keys.push(k);
+  return keys;
+}
+
+/** Sets a key as an own data property, even "__proto__". */
+export function setJsonKey(obj: JsonObject, key: string, value: JsonValue): void {
+  if (key === '__proto__') {
+    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+  } else {
+    obj[key] = value;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reader. Module-level state keeps the hot loop free of property lookups; parsing is synchronous.
+
+let src = '';
+let pos = 0;
+let depth = 0;
+/** True when the text holds a backslash or a control character: strings need the careful path. */
+let careful = false;
+
+const CONTROL_OR_ESCAPE = /[\u0000-\u001f\\]/;
+
+function fail(message: string, at: number = pos): never {
+  throw new JsonSyntaxError(message, at);
+}
+
+function skipWs(): number {
+  let c = src.charCodeAt(pos);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+  return c;
+}
+
+/** Parses JSON text losslessly (see the file comment); throws `JsonSyntaxError` on bad input. */
+export function parseJson(text: string): JsonValue {
+  if (typeof text !== 'string') throw new TypeError('parseJson expects a text');
+  src = text;
+  pos = 0;
+  depth = 0;
+  careful = CONTROL_OR_ESCAPE.test(text);
+  try {
+    skipWs();
+    const value = readValue();
+    skipWs();
+    if (pos < src.length) fail('Unexpected character after the value');
+    return value;
+  } finally {
+    src = '';
+  }
+}
+
+function readValue(): JsonValue {
+  const c = skipWs();
+  switch (c) {
+    case 123: // {
+      return readObject();
+    case 91: // [
+      return readArray();
+    case 34: // "
+      return readString();
+    case 116: // t
+      return readLiteral('true', true);
+    case 102: // f
+      return readLiteral('false', false);
+    case 110: // n
+      return readLiteral('null', null);
+    default:
+      if (c === 45 || (c >= 48 && c <= 57)) return readNumber();
+      return pos >= src.length ? fail('Unexpected end of input') : fail('Unexpected character');
+  }
+}
+
+function readLiteral<T extends JsonValue>(word: string, value: T): T {
+  if (!src.startsWith(word, pos)) fail('Unexpected character');
+  pos += word.length;
+  return value;
+}
+
+function enter(): void {
+  if (++depth > MAX_JSON_DEPTH) fail('Nesting too deep');
+}
+
+function readObject(): JsonObject {
+  enter();
+  pos++;
+  const obj: Ordered = {};
+  let order: string[] | undefined;
+  let c = skipWs();
+  if (c === 125) {
+    pos++;
+    depth--;
+    return obj;
+  }
+  for (;;) {
+    if (c !== 34) fail('Expected a key');
+    const key = readString();
+    if (skipWs() !== 58) fail('Expected ":"');
+    pos++;
+    const value = readValue();
+    const k0 = key.charCodeAt(0);
+    if (k0 >= 48 && k0 <= 57) {
+      // Integer-like keys would jump ahead in a plain object; remember the document order.
+      if (!order) {
+        order = Object.keys(obj);
+        Object.defineProperty(obj, KEY_ORDER, { value: order, enumerable: false });
+      }
+      if (!hasOwn.call(obj, key)) order.push(key);
+    } else if (order && !hasOwn.call(obj, key)) {
+      order.push(key);
+    }
+    if (key === '__proto__') setJsonKey(obj, key, value);
+    else obj[key] = value;
+    c = skipWs();
+    if (c === 44) {
+      pos++;
+      c = skipWs();
+    } else if (c === 125) {
+      pos++;
+      depth--;
+      return obj;
+    } else {
+      fail(pos >= src.length ? 'Unexpected end of input' : 'Expected "," or "}"');
+    }
+  }
+}
+
+function readArray(): JsonValue[] {
+  enter();
+  pos++;
+  const arr: JsonValue[] = [];
+  if (skipWs() === 93) {
+    pos++;
+    depth--;
+    return arr;
+  }
+  for (;;) {
+    arr.push(readValue());
+    const c = skipWs();
+    if (c === 44) {
+      pos++;
+    } else if (c === 93) {
+      pos++;
+      depth--;
+      return arr;
+    } else {
+      fail(pos >= src.length ? 'Unexpected end of input' : 'Expected "," or "]"');
+    }
+  }
+}
+
+function readString(): string {
+  const start = ++pos;
+  if (!careful) {
+    const end = src.indexOf('"', start);
+    if (end < 0) fail('Unterminated text', start - 1);
+    pos = end + 1;
+    return src.slice(start, end);
+  }
+  let out = '';
+  let chunk = start;
+  for (;;) {
+    const c = src.charCodeAt(pos);
+    if (c === 34) {
+      out += src.slice(chunk, pos);
+      pos++;
+      return out;
+    }
+    if (c === 92) {
+      out += src.slice(chunk, pos);
+      out += readEscape();
+      chunk = pos;
+    } else if (c < 32 || pos >= src.length) {
+      // Also catches the end of input (charCodeAt gives NaN there, handled by the length test).
+      fail(pos >= src.length ? 'Unterminated text' : 'Control character in text');
+    } else {
+      pos++;
+    }
+  }
+}
+
+function readEscape(): string {
+  const c = src.charCodeAt(++pos);
+  pos++;
+  switch (c) {
+    case 34:
+      return '"';
+    case 92:
+      return '\\';
+    case 47:
+      return '/';
+    case 98:
+      return '\b';
+    case 102:
+      return '\f';
+    case 110:
+      return '\n';
+    case 114:
+      return '\r';
+    case 116:
+      return '\t';
+    case 117: {
+      const hi = readHex4();
+      if (hi >= 0xd800 && hi <= 0xdbff) {
+        if (src.charCodeAt(pos) === 92 && src.charCodeAt(pos + 1) === 117) {
+          const save = pos;
+          pos += 2;
+          const lo = readHex4();
+          if (lo >= 0xdc00 && lo <= 0xdfff) return String.fromCharCode(hi, lo);
+          pos = save;
+        }
+        fail('Lone surrogate in text', pos - 6);
+      }
+      if (hi >= 0xdc00 && hi <= 0xdfff) fail('Lone surrogate in text', pos - 6);
+      return String.fromCharCode(hi);
+    }
+    default:
+      return fail('Bad escape in text', pos - 2);
+  }
+}
+
+function readHex4(): number {
+  let v = 0;
+  for (let i = 0; i < 4; i++) {
+    const c = src.charCodeAt(pos++);
+    let d: number;
+    if (c >= 48 && c <= 57) d = c - 48;
+    else if (c >= 97 && c <= 102) d = c - 87;
+    else if (c >= 65 && c <= 70) d = c - 55;
+    else return fail('Bad \\u escape in text', pos - 1);
+    v = v * 16 + d;
+  }
+  return v;
+}
+
+function readNumber(): number | bigint | F64 {
+  const start = pos;
+  let c = src.charCodeAt(pos);
+  const negative = c === 45;
+  if (negative) c = src.charCodeAt(++pos);
+  let n = 0;
+  if (c === 48) {
+    c = src.charCodeAt(++pos);
+    if (c >= 48 && c <= 57) fail('Leading zero in number', start);
+  } else if (c >= 49 && c <= 57) {
+    do {
+      n = n * 10 + (c - 48);
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+  } else {
+    fail('Bad number', start);
+  }
+  let isReal = false;
+  if (c === 46) {
+    isReal = true;
+    c = src.charCodeAt(++pos);
+    if (!(c >= 48 && c <= 57)) fail('Bad number', start);
+    do c = src.charCodeAt(++pos);
+    while (c >= 48 && c <= 57);
+  }
+  if (c === 101 || c === 69) {
+    isReal = true;
+    c = src.charCodeAt(++pos);
+    if (c === 43 || c === 45) c = src.charCodeAt(++pos);
+    if (!(c >= 48 && c <= 57)) fail('Bad number', start);
+    do c = src.charCodeAt(++pos);
+    while (c >= 48 && c <= 57);
+  }
+  if (isReal) {
+    const v = Number(src.slice(start, pos));
+    return Number.isInteger(v) ? new F64(v) : v;
+  }
+  if (n <= Number.MAX_SAFE_INTEGER) return negative ? (n === 0 ? 0 : -n) : n;
+  // Past 2^53 the running value has lost digits: take them from the text.
+  return BigInt(src.slice(start, pos));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Writer.
+
+/** Anything that gives its own JSON map: entities and the place records. */
+export interface JsonWritable {
+  toJson(): unknown;
+}
+
+function isWritable(v: object): v is JsonWritable {
+  return typeof (v as Partial<JsonWritable>).toJson === 'function';
+}
+
+/** The text form of a real: ECMAScript's, with ".0" on a whole value below 1e21. */
+export function realText(v: number): string {
+  return Number.isInteger(v) && Math.abs(v) < 1e21 ? v.toFixed(1) : String(v);
+}
+
+/**
+ * Writes a value as JSON text: integers as digits (bigints digit for digit), reals with a decimal
+ * point, objects in `jsonKeys` order, entities and place records through their own `toJson`.
+ */
+export function toJsonText(value: unknown): string {
+  return write(value, 0);
+}
+
+function write(v: unknown, level: number): string {
+  if (v === null || v === undefined) return 'null';
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'number':
+      return Number.isFinite(v) ? String(v) : 'null';
+    case 'bigint':
+      return v.toString();
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'object':
+      break;
+    default:
+      return 'null';
+  }
+  if (v instanceof F64) return Number.isFinite(v.value) ? realText(v.value) : 'null';
+  if (level >= MAX_JSON_DEPTH) throw new RangeError('Value nested too deep (or cyclic) for JSON');
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out += ',';
+      out += write(v[i], level + 1);
+    }
+    return out + ']';
+  }
+  if (isWritable(v)) return write(v.toJson(), level + 1);
+  if (v instanceof Map) {
+    let out = '{';
+    let first = true;
+    for (const [k, item] of v) {
+      if (item === undefined) continue;
+      out += (first ? '' : ',') + JSON.stringify(String(k)) + ':' + write(item, level + 1);
+      first = false;
+    }
+    return out + '}';
+  }
+  const obj = v as Record<string, unknown>;
+  let out = '{';
+  let first = true;
+  for (const k of jsonKeys(obj)) {
+    const item = obj[k];
+    if (item === undefined) continue;
+    out += (first ? '' : ',') + JSON.stringify(k) + ':' + write(item, level + 1);
+    first = false;
+  }
+  return out + '}';
+}

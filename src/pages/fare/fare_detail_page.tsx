@@ -1,0 +1,8 @@
+import React from 'react';
+
+import { PlaceholderPage } from '../placeholder_page';
+
+/** Placeholder until the page itself is built. */
+export function FareDetailPage() {
+  return <PlaceholderPage title="FareDetailPage" path="/faredetail" />;
+}

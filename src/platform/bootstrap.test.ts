@@ -1,0 +1,25 @@
+import { testEnv } from '../testing/test_env';
+import { installBrowserHost, installPlatform } from './bootstrap';
+import { host, hostPlatform, MethodChannel } from './channel';
+import { HELPER_CHANNEL } from './host_channels';
+import { services } from './services';
+
+test('the browser host is simulated, answers the helper channel and is exposed for e2e', async () => {
+  const sim = installBrowserHost('?hostPlatform=ios');
+  expect(host()).toBe(sim);
+  expect(hostPlatform()).toBe('ios');
+  expect(window.lumaroHost).toBe(sim);
+  await expect(new MethodChannel(HELPER_CHANNEL).invokeMethod('ipAddress')).resolves.toBe(
+    '192.168.1.23',
+  );
+  expect(window.lumaroHost!.calls(HELPER_CHANNEL, 'ipAddress')).toHaveLength(1);
+  expect(sim.permissions).toBeDefined();
+  expect(sim.urlLauncher).toBeDefined();
+});
+
+test('under tests, start-up keeps the installed simulated host and fakes', async () => {
+  const env = testEnv();
+  await installPlatform();
+  expect(host()).toBe(env.host);
+  expect(services.prefs).toBe(env.services.prefs);
+});

@@ -1,0 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import React, { ReactElement, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { RvFonts } from '../common/config/RvColors';
+import { argb } from './argb';
+import {
+  FOOTER_TEXTS,
+  FooterState,
+  HEADER_TEXTS,
+  HeaderState,
+  PageRequest,
+  RefreshController,
+} from './refresh_controller';
+
+const BAR_HEIGHT = 60;
+const GREY = argb(0xff999999);
+
+export interface RefreshScaffoldProps {
+  controller: RefreshController;
+  itemBuilder: (index: number) => ReactElement;
+  itemCount: number;
+  onRefresh: PageRequest;
+  enablePullUp?: boolean;
+  firstPage?: number;
+  onLoadMore?: PageRequest;
+  testID?: string;
+}
+
+const HEADER_ICONS: Record<HeaderState, string> = {
+  idle: '↓',
+  canRefresh: '↻',
+  refreshing: '',
+  completed: '✓',
+  failed: '✕',
+};
+const FOOTER_ICONS: Record<FooterState, string> = {
+  idle: '↑',
+  canLoading: '⟳',
+  loading: '',
+  completed: '↑',
+  failed: '✕',
+  noMore: '',
+};
+
+function Bar({ icon, text, onPress, testID }: { icon: string; text: string; onPress?: () => void; testID: string }) {
+  return (
+    <Pressable testID={testID} onPress={onPress} disabled={!onPress} style={styles.bar}>
+      {icon ? <Text style={[styles.barText, styles.icon]}>{icon}</Text> : null}
+      <Text style={[styles.barText, { fontSize: RvFonts.fontSize14 }]}>{text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A paged list with pull-down refresh and pull-up loading. The header sits above the first row and
+ * starts scrolled out of view; dragging it fully into view (or, in the browser, scrolling to the
+ * top) refreshes, and bringing the footer fully into view loads the next page. Both bars can also
+ * be tapped, which is what a mouse user in the browser has.
+ */
+export const RefreshScaffold = observer(function RefreshScaffold({
+  controller,
+  itemBuilder,
+  itemCount,
+  onRefresh,
+  enablePullUp = true,
+  firstPage = 0,
+  onLoadMore,
+  testID,
+}: RefreshScaffoldProps) {
+  controller.configure({ firstPage, enablePullUp, onRefresh, onLoadMore });
+  const list = useRef<FlatList<number>>(null);
+  const offset = useRef(BAR_HEIGHT);
+  const viewport = useRef(0);
+  const [minHeight, setMinHeight] = React.useState(0);
+  const hidden = useRef(false);
+  const programmatic = useRef(false);
+  const web = Platform.OS === 'web';
+
+  useEffect(() => {
+    controller.attach();
+    return () => controller.detach();
+  }, [controller]);
+
+  const header = controller.header;
+  // Once the header has shown its result, tuck it away again.
+  useEffect(() => {
+    if (header === 'idle' && offset.current < BAR_HEIGHT && hidden.current) {
+      programmatic.current = true;
+      list.current?.scrollToOffset({ offset: BAR_HEIGHT, animated: true });
+    }
+  }, [header]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    viewport.current = e.nativeEvent.layout.height;
+    setMinHeight(viewport.current + BAR_HEIGHT);
+  };
+
+  const onContentSizeChange = () => {
+    if (hidden.current || viewport.current === 0) return;
+    hidden.current = true;
+    programmatic.current = true;
+    list.current?.scrollToOffset({ offset: BAR_HEIGHT, animated: false });
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const y = contentOffset.y;
+    const previous = offset.current;
+    offset.current = y;
+    if (programmatic.current) {
+      programmatic.current = false;
+      return;
+    }
+    const atTop = y <= 0;
+    const footerInView =
+      itemCount > 0 && y + layoutMeasurement.height >= contentSize.height - 1;
+    if (web) {
+      // No drag to release in the browser: reaching an end is the pull.
+      if (atTop && y < previous) controller.pullDown();
+      else if (footerInView && y > previous) controller.pullUp();
+      return;
+    }
+    controller.setHeaderArmed(atTop);
+    if (enablePullUp) controller.setFooterArmed(footerInView);
+  };
+
+  const onRelease = () => {
+    if (controller.header === 'canRefresh') controller.pullDown();
+    else if (controller.footer === 'canLoading') controller.pullUp();
+  };
+
+  const footer = controller.footer;
+  const headerTappable = header === 'idle' || header === 'canRefresh';
+  const footerTappable =
+    enablePullUp && itemCount > 0 && (footer === 'idle' || footer === 'canLoading' || footer === 'failed');
+
+  return (
+    <View
+      testID={testID ?? 'refresh-scaffold'}
+      onLayout={onLayout}
+      style={[styles.box, { backgroundColor: itemCount > 0 ? '#ffffff' : 'transparent' }]}
+    >
+      <FlatList
+        ref={list}
+        testID="refresh-list"
+        data={Array.from({ length: itemCount }, (_, i) => i)}
+        keyExtractor={(i) => String(i)}
+        renderItem={({ item }) => itemBuilder(item)}
+        contentOffset={{ x: 0, y: BAR_HEIGHT }}
+        contentContainerStyle={minHeight > 0 ? { minHeight } : undefined}
+        onContentSizeChange={onContentSizeChange}
+        onScroll={onScroll}
+        onScrollEndDrag={onRelease}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <Bar
+            testID="refresh-header"
+            icon={HEADER_ICONS[header]}
+            text={HEADER_TEXTS[header]}
+            onPress={headerTappable ? () => controller.pullDown() : undefined}
+          />
+        }
+        ListFooterComponent={
+          <Bar
+            testID="refresh-footer"
+            icon={FOOTER_ICONS[footer]}
+            text={FOOTER_TEXTS[footer]}
+            onPress={footerTappable ? () => controller.pullUp() : undefined}
+          />
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  bar: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  barText: { color: GREY },
+  icon: { marginRight: 15, fontSize: 16 },
+});

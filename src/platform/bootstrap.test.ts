@@ -1,5 +1,5 @@
 import { testEnv } from '../testing/test_env';
-import { installBrowserHost, installPlatform } from './bootstrap';
+import { installBrowserHost, installPlatform, simOptionsFrom } from './bootstrap';
 import { host, hostPlatform, MethodChannel } from './channel';
 import { HELPER_CHANNEL } from './host_channels';
 import { services } from './services';
@@ -22,4 +22,20 @@ test('under tests, start-up keeps the installed simulated host and fakes', async
   await installPlatform();
   expect(host()).toBe(env.host);
   expect(services.prefs).toBe(env.services.prefs);
+});
+
+test.each([
+  ['', 'granted', 'success'],
+  ['?permissions=ask&payment=failure', 'ask', 'failure'],
+  ['?permissions=denied&payment=none', 'denied', 'none'],
+  ['?permissions=everything&payment=free', 'granted', 'success'],
+])('browser options from %j: prompts %s, payments %s', (search, permissions, payment) => {
+  expect(simOptionsFrom(search)).toEqual({ permissions, payment });
+});
+
+test('the browser host takes its options from the URL', () => {
+  const sim = installBrowserHost('?permissions=ask&payment=failure');
+  expect(sim.permissions!.requestAnswer).toBe('ask');
+  expect(sim.helper!.paymentOutcome).toBe('failure');
+  expect(sim.platform).toBe('android');
 });

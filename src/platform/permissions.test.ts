@@ -31,13 +31,16 @@ test.each([
   ['android', 'permanentlyDenied', 'granted', 'permanentlyDenied'],
   ['ios', 'restricted', 'granted', 'restricted'],
   ['android', 'undetermined', 'denied', 'denied'],
-] as const)('on %s, a request with status %s and answer %s gives %s', async (platform, now, answer, result) => {
-  const { host } = testEnv();
-  host.platform = platform;
-  host.permissions!.set('location', now);
-  host.permissions!.requestAnswer = answer;
-  await expect(permissions().request('location')).resolves.toBe(result);
-});
+] as const)(
+  'on %s, a request with status %s and answer %s gives %s',
+  async (platform, now, answer, result) => {
+    const { host } = testEnv();
+    host.platform = platform;
+    host.permissions!.set('location', now);
+    host.permissions!.requestAnswer = answer;
+    await expect(permissions().request('location')).resolves.toBe(result);
+  },
+);
 
 test('open settings is recorded by the host', async () => {
   const { host } = testEnv();

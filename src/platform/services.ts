@@ -37,11 +37,7 @@ export interface PackageInfo {
 export type PermissionKind = 'location' | 'camera' | 'photos' | 'phone' | 'sms';
 /** 'undetermined' = never asked; 'restricted' = blocked by the system (iOS parental controls etc.). */
 export type PermissionStatus =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'undetermined';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'undetermined';
 
 export interface Permissions {
   /** Reads the status only; shows no prompt. 'undetermined' means never asked. */

@@ -7,6 +7,10 @@ import { Application } from './application';
 import { createRvFonts, rootScreenWidth } from './common/config/RvColors';
 import { NavigateService } from './route/navigate_service';
 
+function Home() {
+  return <Text>home</Text>;
+}
+
 test('the navigator key is made once and has no navigator before the root view exists', () => {
   const key = Application.navigatorKey;
   expect(Application.navigatorKey).toBe(key);
@@ -64,7 +68,7 @@ describe('RvFonts', () => {
     render(
       <NavigationContainer ref={Application.navigatorKey}>
         <Stack.Navigator>
-          <Stack.Screen name="/home" component={() => <Text>home</Text>} />
+          <Stack.Screen name="/home" component={Home} />
         </Stack.Navigator>
       </NavigationContainer>,
     );

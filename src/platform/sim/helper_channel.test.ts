@@ -33,15 +33,18 @@ test('records every call with its arguments and answers sensibly', async () => {
 test.each([
   ['android', '/storage/emulated/0/Android/data/com.lumaro.passenger/files/Download'],
   ['ios', '/var/mobile/Containers/Data/Application/LUMARO/Documents'],
-] as const)('the download directory on %s, and install of a package path', async (platform, dir) => {
-  const { host } = testEnv();
-  host.platform = platform;
-  const path = await helper.invokeMethod<string>('getApkDownloadPath');
-  expect(path).toBe(dir);
-  await helper.invokeMethod('install', { path: `${path}/passenger.apk` });
-  expect(host.helper!.installed).toEqual([`${dir}/passenger.apk`]);
-  await expect(helper.invokeMethod('install', {})).rejects.toBeInstanceOf(PlatformException);
-});
+] as const)(
+  'the download directory on %s, and install of a package path',
+  async (platform, dir) => {
+    const { host } = testEnv();
+    host.platform = platform;
+    const path = await helper.invokeMethod<string>('getApkDownloadPath');
+    expect(path).toBe(dir);
+    await helper.invokeMethod('install', { path: `${path}/passenger.apk` });
+    expect(host.helper!.installed).toEqual([`${dir}/passenger.apk`]);
+    await expect(helper.invokeMethod('install', {})).rejects.toBeInstanceOf(PlatformException);
+  },
+);
 
 test('an unknown method fails like a missing implementation', async () => {
   await expect(helper.invokeMethod('share')).rejects.toMatchObject({

@@ -28,7 +28,7 @@ const LATLNG = 'com.amap.api.maps.model.LatLng';
 const CAMERA_POSITION = 'com.amap.api.maps.model.CameraPosition';
 const COORD = 'CLLocationCoordinate2D';
 
-const ANDROID_LOCATION_TYPES: Record<number, MyLocationType> = { 0: 'show', 1: 'locate', 2: 'follow', 6: 'rotate' };
+const ANDROID_LOCATION_TYPES: Record<number, MyLocationType> = { 0: 'show', 1: 'locate', 2: 'follow', 5: 'rotate' };
 const IOS_TRACKING_MODES: Record<number, MyLocationType> = { 0: 'show', 1: 'follow', 2: 'rotate' };
 
 function latLngObj(sim: SimMap, cls: string, p: LatLng): SimObject {

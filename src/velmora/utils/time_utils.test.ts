@@ -51,7 +51,12 @@ describe('calDayDiffNow (local calendar days, Asia/Shanghai)', () => {
     ['yesterday', at(2024, 6, 15, 0, 1), at(2024, 6, 14, 23, 59), -1],
     ['1 January, seen on 30 December', at(2024, 12, 30, 12), at(2025, 1, 1, 9), 2],
     ['1 January, seen on 31 December', at(2024, 12, 31, 23), at(2025, 1, 1, 0, 30), 1],
-    ['31 December of the year before, seen on 2 January', at(2025, 1, 2, 8), at(2024, 12, 31, 20), -2],
+    [
+      '31 December of the year before, seen on 2 January',
+      at(2025, 1, 2, 8),
+      at(2024, 12, 31, 20),
+      -2,
+    ],
     ['1 March after a leap day', at(2024, 2, 28, 12), at(2024, 3, 1, 12), 2],
   ])('%s', (_name, now, then, diff) => {
     withNow(now);

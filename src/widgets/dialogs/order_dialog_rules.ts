@@ -73,7 +73,7 @@ export const CANCEL_REASONS = [
 
 /** The rating tags as chips: every piece between commas, empty ones included. */
 export function ratingPieces(comment: string | null | undefined): string[] {
-  return (comment ?? '').split(',');
+  return comment === null || comment === undefined ? [] : comment.split(',');
 }
 
 /** Height of the chip area: 60 for every two pieces, rounded down. */

@@ -38,11 +38,11 @@ import { SocketEntity } from '../../../model/socket_entity';
 import { UserEntity } from '../../../model/user_entity';
 import { VersionEntity } from '../../../model/version_entity';
 import { WxpayEntity } from '../../../model/wxpay_entity';
-import { YugupriceEntity } from '../../../model/yuguprice_entity';import { EntityClass, JsonConvert as EntityBase, JsonConvertError } from './json_entity';
+import { YugupriceEntity } from '../../../model/yuguprice_entity';import { EntityClass, installRegistry, JsonConvert } from './json_entity';
 
-export { JsonConvertError } from './json_entity';
+export { JsonConvert, JsonConvertError } from './json_entity';
 
-const REGISTERED: readonly EntityClass<EntityBase>[] = [
+const REGISTERED: readonly EntityClass<JsonConvert>[] = [
   OrderEntity,
   OrderPassenger,
   OrderDriver,
@@ -106,59 +106,14 @@ const REGISTERED: readonly EntityClass<EntityBase>[] = [
   WxpayEntity,
   AlipayEntity,];
 
-const registry: ReadonlyMap<string, EntityClass<EntityBase>> = new Map(
+const registry: ReadonlyMap<string, EntityClass<JsonConvert>> = new Map(
   REGISTERED.map((cls) => [cls.typeName, cls]),
 );
 
 /** The registered type names, in catalogue order. */
 export const registeredTypeNames: readonly string[] = REGISTERED.map((c) => c.typeName);
 
-/**
- * The base of every entity (`fromJson`, `toJson`) with the static conversion by type name.
- * Entities extend the base through `entity()`; this class adds the lookups.
- */
-export abstract class JsonConvert extends EntityBase {
-  /**
-   * Converts a JSON value (as `parseJson` gives it) by type name: "OrderEntity" gives an entity,
-   * "List<OrderEntity>" for an array a list of entities. A name outside the registry gives null
-   * (and so does a null value). Throws `JsonConvertError` when a value has the wrong kind
-   * anywhere in the tree; nothing partly converted is returned.
-   */
-  static fromJsonAsT<T = unknown>(typeName: string, value: unknown): T | null {
-    if (Array.isArray(value) && typeName.includes('List<')) {
-      const element = typeName.slice(5, -1);
-      const list = JsonConvert._getListFromType(element);
-      if (list === null) {
-        if (value.length === 0) return null;
-        throw new JsonConvertError(`no entity type "${element}" to convert list elements to`);
-      }
-      for (const item of value) {
-        // A null element is not an object: it fails like any other non-object element.
-        if (item === null || item === undefined) {
-          throw new JsonConvertError(`${element}: expected an object, got null`);
-        }
-        list.push(JsonConvert._fromJsonSingle(element, item) as EntityBase);
-      }
-      return list as T;
-    }
-    return JsonConvert._fromJsonSingle(typeName, value) as T | null;
-  }
-
-  /** A new entity of a registered name filled from an object; null for any other name. */
-  static _fromJsonSingle(typeName: string, value: unknown): EntityBase | null {
-    const cls = registry.get(typeName);
-    if (cls === undefined || value === null || value === undefined) return null;
-    if (typeof value !== 'object' || Array.isArray(value)) {
-      throw new JsonConvertError(`${typeName}: expected an object`);
-    }
-    return new cls().fromJson(value as { readonly [key: string]: unknown });
-  }
-
-  /** A new empty list for a registered name; null for any other name. */
-  static _getListFromType(typeName: string): EntityBase[] | null {
-    return registry.has(typeName) ? [] : null;
-  }
-}
+installRegistry(registry);
 
 /** True when the name is one of the registered entity types. */
 export function isRegisteredType(typeName: string): boolean {

@@ -84,7 +84,24 @@ export class JsonConvertError extends TypeError {
   }
 }
 
-/** The base of every entity: `fromJson` fills it by the reading rules, `toJson` writes it. */
+let registry: ReadonlyMap<string, EntityClass<JsonConvert>> | null = null;
+
+/** Installed once by json_convert_content.ts, which knows every model. */
+export function installRegistry(r: ReadonlyMap<string, EntityClass<JsonConvert>>): void {
+  registry = r;
+}
+
+function lookup(typeName: string): EntityClass<JsonConvert> | undefined {
+  if (registry === null) {
+    throw new Error('import JsonConvert from generated/json/base/json_convert_content');
+  }
+  return registry.get(typeName);
+}
+
+/**
+ * The base of every entity: `fromJson` fills it by the reading rules, `toJson` writes it; the
+ * statics convert by registered type name.
+ */
 export abstract class JsonConvert {
   fromJson(json: JsonMap): this {
     return readEntity(this, json);
@@ -97,6 +114,45 @@ export abstract class JsonConvert {
   /** Debug text: the entity's JSON. */
   toString(): string {
     return toJsonText(this);
+  }
+
+  /**
+   * Converts a JSON value (as `parseJson` gives it) by type name: "OrderEntity" gives an entity,
+   * "List<OrderEntity>" for an array a list of entities. A name outside the registry gives null
+   * (and so does a null value). Throws `JsonConvertError` when a value has the wrong kind
+   * anywhere in the tree; nothing partly converted is returned.
+   */
+  static fromJsonAsT<T = unknown>(typeName: string, value: unknown): T | null {
+    if (Array.isArray(value) && typeName.includes('List<')) {
+      const element = typeName.slice(5, -1);
+      const list = JsonConvert._getListFromType(element);
+      if (list === null) {
+        if (value.length === 0) return null;
+        throw new JsonConvertError(`no entity type "${element}" to convert list elements to`);
+      }
+      for (const item of value) {
+        // A null element is not an object: it fails like any other non-object element.
+        if (item === null || item === undefined) {
+          throw new JsonConvertError(`${element}: expected an object, got null`);
+        }
+        list.push(JsonConvert._fromJsonSingle(element, item) as JsonConvert);
+      }
+      return list as T;
+    }
+    return JsonConvert._fromJsonSingle(typeName, value) as T | null;
+  }
+
+  /** A new entity of a registered name filled from an object; null for any other name. */
+  static _fromJsonSingle(typeName: string, value: unknown): JsonConvert | null {
+    const cls = lookup(typeName);
+    if (cls === undefined || value === null || value === undefined) return null;
+    if (!isJsonObject(value)) throw new JsonConvertError(`${typeName}: expected an object`);
+    return new cls().fromJson(value);
+  }
+
+  /** A new empty list for a registered name; null for any other name. */
+  static _getListFromType(typeName: string): JsonConvert[] | null {
+    return lookup(typeName) === undefined ? null : [];
   }
 }
 

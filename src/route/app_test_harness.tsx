@@ -1,0 +1,43 @@
+import React from 'react';
+import { act, render, waitFor } from '@testing-library/react-native';
+
+import { startUp, TaxiApp } from '../main';
+import { RootStores, StoreProvider } from '../stores/store_provider';
+import { isNavigatorReady, resetRootNavigatorForTests, stackRoutes } from './root_navigator';
+
+/** Start-up with the platform steps left out (the test environment has its host and services). */
+export async function startForTest(onStep?: (s: string) => void): Promise<void> {
+  await startUp({
+    preparePlatform: async () => undefined,
+    initIosMapSdk: async () => undefined,
+    disableMapBindingLog: async () => undefined,
+    onStep,
+  });
+}
+
+/** Renders the root view on a fresh stack; resolves once the navigator is ready. */
+export async function renderApp(stores = new RootStores()) {
+  resetRootNavigatorForTests();
+  await startForTest();
+  const utils = render(
+    <StoreProvider stores={stores}>
+      <TaxiApp />
+    </StoreProvider>,
+  );
+  await waitFor(() => expect(isNavigatorReady()).toBe(true));
+  return { ...utils, stores };
+}
+
+/** The route names on the stack, bottom first. */
+export function stackNames(): string[] {
+  return stackRoutes().map((r) => r.params.name);
+}
+
+/** Runs a navigation call inside act, so the screens have rendered when it returns. */
+export async function nav<T>(fn: () => T): Promise<T> {
+  let out!: T;
+  await act(async () => {
+    out = fn();
+  });
+  return out;
+}

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogHandle } from '../../widgets/dialogs/dialog_handle';
+import { dialogStyles as d } from '../../widgets/dialogs/dialog_styles';
+import { RvFonts } from '../common/config/RvColors';
+import { argb } from './argb';
+
+function SureAndCancel({
+  title,
+  content,
+  cancelLabel,
+  confirmLabel,
+  onCancel,
+  onConfirm,
+}: {
+  title: string;
+  content: string;
+  cancelLabel: string;
+  confirmLabel: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <View testID="dialog-sure-cancel" style={d.card}>
+      <Text style={[d.title, styles.title, { fontSize: RvFonts.fontSize16 }]}>{title}</Text>
+      {content !== '' ? (
+        <Text testID="dialog-sure-cancel-content" style={[d.text, styles.content, { fontSize: RvFonts.fontSize14 }]}>
+          {content}
+        </Text>
+      ) : null}
+      <View style={d.rule} />
+      <View style={styles.buttons}>
+        <Pressable testID="dialog-cancel" accessibilityRole="button" onPress={onCancel} style={styles.button}>
+          <Text style={{ color: argb(0xff999999), fontSize: RvFonts.fontSize16 }}>{cancelLabel}</Text>
+        </Pressable>
+        <View style={styles.upright} />
+        <Pressable testID="dialog-confirm" accessibilityRole="button" onPress={onConfirm} style={styles.button}>
+          <Text style={{ color: argb(0xff129cf3), fontSize: RvFonts.fontSize16 }}>{confirmLabel}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The kit's two-button confirmation. */
+export class DialogUtils {
+  /** A tap on either button runs its callback, then closes the dialog. */
+  static showSureAndCancelDialog(
+    _context: unknown,
+    title: string,
+    content: string,
+    cancelLabel: string,
+    confirmLabel: string,
+    onCancel: () => void,
+    onConfirm: () => void,
+  ): void {
+    const handle = new DialogHandle(
+      (close) => (
+        <SureAndCancel
+          title={title}
+          content={content}
+          cancelLabel={cancelLabel}
+          confirmLabel={confirmLabel}
+          onCancel={() => {
+            onCancel();
+            close();
+          }}
+          onConfirm={() => {
+            onConfirm();
+            close();
+          }}
+        />
+      ),
+      { name: '/dialog/sure_cancel', barrierDismissible: true },
+    );
+    void handle.show();
+  }
+}
+
+const styles = StyleSheet.create({
+  title: { paddingTop: 20, paddingBottom: 14, paddingHorizontal: 16 },
+  content: { paddingHorizontal: 20, paddingBottom: 18, textAlign: 'left' },
+  buttons: { flexDirection: 'row', height: 48, alignItems: 'center' },
+  button: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
+  upright: { width: StyleSheet.hairlineWidth * 2, height: 48, backgroundColor: argb(0xffe7e7e7) },
+});

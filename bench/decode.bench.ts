@@ -41,10 +41,9 @@ function track(): string {
   const rows = Array.from(
     { length: 10000 },
     (_, i) =>
-      `{"distance":${(i * 0.01).toFixed(2)},"driverId":${id(2)},"fee":${(10 + i * 0.01).toFixed(1)},` +
-      `"lat":30.${2741234 + i},"lng":120.${1551234 + i},"speed":${(i % 60).toFixed(1)},` +
-      `"angle":${i % 360}.0,"mileage":${i * 10}.5,"orderId":${id(1)},"orderStatus":"4",` +
-      `"passengerId":${id(5)},"uploadOn":${1700000000000 + i * 5000}}`,
+      `{"driverId":${id(2)},"fee":${(10 + i * 0.01).toFixed(1)},` +
+      `"lat":30.${2741 + (i % 7000)},"lng":120.${1551 + (i % 8000)},"speed":${i % 60}.0,"angle":${i % 360}.0,` +
+      `"mileage":${i * 10}.0,"orderId":${id(1)},"orderStatus":"4","uploadOn":${1700000000000 + i * 5000}}`,
   );
   return envelope(`{"list":[${rows.join(',')}]}`);
 }
@@ -80,7 +79,10 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 function bench(name: string, text: string, decode: (t: string) => unknown): boolean {
   // Enough iterations for about 20 ms per run.
-  const probe = Math.max(1, timeOf(() => JSON.parse(text), 5));
+  const probe = Math.max(
+    1,
+    timeOf(() => JSON.parse(text), 5),
+  );
   const iterations = Math.max(5, Math.round(20e6 / probe));
   for (let i = 0; i < 3; i++) {
     timeOf(() => JSON.parse(text), iterations);
@@ -115,7 +117,8 @@ if (m.orderId !== id(1) || m.orderEntity?.id !== id(1)) throw new Error('push or
 const around = decodeBody('AroundEntity')(drivers) as { list: { id: unknown }[] };
 if (String(around.list[49].id) !== id(149)) throw new Error('driver id lost');
 const t = decodeBody('OrderTracklistEntity')(points) as { list: { orderId: unknown }[] };
-if (t.list.length !== 10000 || String(t.list[9999].orderId) !== id(1)) throw new Error('track lost');
+if (t.list.length !== 10000 || String(t.list[9999].orderId) !== id(1))
+  throw new Error('track lost');
 
 console.log(`Node ${process.version}, median of ${RUNS} runs`);
 const ok = [

@@ -2,7 +2,13 @@
  * Place records with JSON of their own: values are taken as they are, and a value of another kind
  * than the field's is a type error (no conversion). Not registered for conversion by name.
  */
-import { isJsonInteger, isJsonObject, isJsonReal, JsonObject, real } from '../generated/json/base/json_value';
+import {
+  isJsonInteger,
+  isJsonObject,
+  isJsonReal,
+  JsonObject,
+  real,
+} from '../generated/json/base/json_value';
 
 type Map_ = { readonly [key: string]: unknown };
 
@@ -82,7 +88,14 @@ export interface AddressFields {
 }
 
 const ADDRESS_TEXT_HEAD = ['adCode', 'adName', 'businessArea', 'cityCode', 'cityName'] as const;
-const ADDRESS_TEXT_TAIL = ['poiId', 'provinceCode', 'provinceName', 'tel', 'title', 'address'] as const;
+const ADDRESS_TEXT_TAIL = [
+  'poiId',
+  'provinceCode',
+  'provinceName',
+  'tel',
+  'title',
+  'address',
+] as const;
 
 /** A place the rider chose (a map search result's fields); every field may be null. */
 export class AddressEntity implements AddressFields {

@@ -33,7 +33,12 @@ describe('MsgCommonEntity.parseData', () => {
     ['11', '{"orderType":4,"orderId":1234567890123456789}', 'orderWsEntity', '1234567890123456789'],
     ['20', '{"orderId":9}', 'orderWsEntity', '9'],
     ['11', '{"orderType":4}', 'orderWsEntity', 'null'],
-    ['209', '{"orderId":1234567890123456789,"fee":12.0}', 'orderTracklistEntity', '1234567890123456789'],
+    [
+      '209',
+      '{"orderId":1234567890123456789,"fee":12.0}',
+      'orderTracklistEntity',
+      '1234567890123456789',
+    ],
     ['209', '{}', 'orderTracklistEntity', 'null'],
   ])('type %s %s sets %s and orderId %s', (type, data, field, orderId) => {
     const m = message(type, data);

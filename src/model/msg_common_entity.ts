@@ -1,4 +1,10 @@
-import { entity, EntityClass, F, JsonConvert, JsonConvertError } from '../generated/json/base/json_entity';
+import {
+  entity,
+  EntityClass,
+  F,
+  JsonConvert,
+  JsonConvertError,
+} from '../generated/json/base/json_entity';
 import { isJsonObject, parseJson } from '../generated/json/base/json_value';
 import { services } from '../platform/services';
 import { Config } from '../velmora/common/config/config';

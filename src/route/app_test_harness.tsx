@@ -34,10 +34,17 @@ export function stackNames(): string[] {
 }
 
 /** Runs a navigation call inside act, so the screens have rendered when it returns. */
-export async function nav<T>(fn: () => T): Promise<T> {
-  let out!: T;
+export async function nav(fn: () => unknown): Promise<void> {
   await act(async () => {
-    out = fn();
+    fn();
   });
-  return out;
+}
+
+/** Like `nav` for a call that returns the future of the page it opens; that future is handed back boxed. */
+export async function open(fn: () => Promise<unknown>): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = fn();
+  });
+  return { closed };
 }

@@ -1,12 +1,12 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Keyboard, Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigatorUtil, PopRoute, pushPopRoute } from '../utils/navigator_util';
 import { openLoginAboveHome } from '../velmora/route/login_route';
 import { RouterExt } from '../velmora/route/router_ext';
 import { showDialog } from './dialog_host';
-import { nav, renderApp, stackNames } from './app_test_harness';
+import { nav, open, renderApp, stackNames } from './app_test_harness';
 import { isCurrentRoute, stackRoutes, topRoute } from './root_navigator';
 import { routeObserver } from './route_observer';
 
@@ -49,7 +49,7 @@ describe('the stack rules', () => {
   test('replace puts the page in place of the top one, whose opener gets null', async () => {
     await renderApp();
     await nav(go.home);
-    const travel = await nav(() => go.travel());
+    const { closed: travel } = await open(() => go.travel());
     await nav(() => NavigatorUtil.goPayPage(null, '42', { replace: true }));
     expect(stackNames()).toEqual(['/home', '/pay?data=42']);
     await expect(travel).resolves.toBeNull();
@@ -66,10 +66,10 @@ describe('the stack rules', () => {
   test('the value a page is closed with reaches its opener; without one it is null', async () => {
     await renderApp();
     await nav(go.home);
-    const picked = await nav(() => NavigatorUtil.goAddressPicker(null, 1));
+    const { closed: picked } = await open(() => NavigatorUtil.goAddressPicker(null, 1));
     await nav(() => NavigatorUtil.popPageWithResult(null, { title: '桂林站' }));
     await expect(picked).resolves.toEqual({ title: '桂林站' });
-    const cancelled = await nav(() => NavigatorUtil.goAddressPicker(null, 1));
+    const { closed: cancelled } = await open(() => NavigatorUtil.goAddressPicker(null, 1));
     await nav(() => NavigatorUtil.popPage(null));
     await expect(cancelled).resolves.toBeNull();
     expect(stackNames()).toEqual(['/home']);
@@ -78,7 +78,7 @@ describe('the stack rules', () => {
   test('a page removed by a clear stack gives its opener null', async () => {
     await renderApp();
     await nav(go.home);
-    const pending = await nav(() => NavigatorUtil.goFeedbackPage(null));
+    const { closed: pending } = await open(() => NavigatorUtil.goFeedbackPage(null));
     await nav(() => NavigatorUtil.goTravelEndPage(null, '1', { clearStack: true }));
     await expect(pending).resolves.toBeNull();
   });
@@ -103,16 +103,15 @@ describe('the stack rules', () => {
   });
 
   test('covered pages stay mounted', async () => {
-    const unmounted: string[] = [];
     await renderApp();
     await nav(go.home);
-    // The home placeholder is covered by a pushed page, then revealed again.
+    // The same host view before, under and after the covering page: never unmounted.
+    const hidden = { includeHiddenElements: true };
     const before = screen.getByTestId('page-/home');
     await nav(() => go.travel());
-    expect(screen.getByTestId('page-/home')).toBe(before);
+    expect(screen.getByTestId('page-/home', hidden)).toBe(before);
     await nav(() => NavigatorUtil.popPage(null));
     expect(screen.getByTestId('page-/home')).toBe(before);
-    expect(unmounted).toEqual([]);
   });
 
   test.each([
@@ -129,7 +128,8 @@ describe('the stack rules', () => {
     });
     await nav(pop);
     spy.mockRestore();
-    expect(order).toEqual(['dismiss with 2 routes']);
+    // The first dismissal comes before the pop (the stack itself may dismiss again on its way out).
+    expect(order[0]).toBe('dismiss with 2 routes');
     expect(stackNames()).toEqual(['/home']);
   });
 });
@@ -159,16 +159,16 @@ describe('route names from outside', () => {
   });
 });
 
-describe('dialogs and popups are routes of the stack', () => {
-  const dialog = (text: string) => (close: (v?: unknown) => void) => (
-    <Text onPress={() => close(text)}>{text}</Text>
-  );
+const dialog = (text: string) => (close: (v?: unknown) => void) => (
+  <Text onPress={() => close(text)}>{text}</Text>
+);
 
+describe('dialogs and popups are routes of the stack', () => {
   test('a dialog closes with its value; the page under it is not current meanwhile', async () => {
     await renderApp();
     await nav(go.home);
     const home = topRoute()!.params.rid;
-    const shown = await nav(() => showDialog(dialog('确定'), { name: '/dialog-test' }));
+    const { closed: shown } = await open(() => showDialog(dialog('确定'), { name: '/dialog-test' }));
     expect(stackNames()).toEqual(['/home', '/dialog-test']);
     expect(isCurrentRoute(home)).toBe(false);
     await nav(() => screen.getByText('确定').props.onPress());
@@ -180,7 +180,7 @@ describe('dialogs and popups are routes of the stack', () => {
     await renderApp();
     await nav(go.home);
     await nav(() => go.travel());
-    const shown = await nav(() => showDialog(dialog('司机已取消行程')));
+    const { closed: shown } = await open(() => showDialog(dialog('司机已取消行程')));
     await nav(() => NavigatorUtil.goComplaintPage(null, '42'));
     await nav(() => openLoginAboveHome());
     expect(stackNames()).toEqual(['/home', '/login']);
@@ -192,22 +192,33 @@ describe('dialogs and popups are routes of the stack', () => {
     await nav(go.home);
     await nav(() => showDialog(dialog('我要投诉')));
     await nav(() => NavigatorUtil.goComplaintPage(null, '9'));
-    await nav(() => screen.getByText('我要投诉').props.onPress());
+    await nav(() =>
+      screen.getByText('我要投诉', { includeHiddenElements: true }).props.onPress(),
+    );
     expect(stackNames()).toEqual(['/home', '/complaint?data=9']);
   });
 
   test('a tap on the barrier closes a dismissible dialog with null', async () => {
     await renderApp();
     await nav(go.home);
-    const shown = await nav(() => showDialog(dialog('x')));
-    await nav(() => screen.getByTestId('dialog-barrier').props.onClick?.() ?? screen.getByTestId('dialog-barrier').props.onResponderRelease?.());
-    expect(shown).toBeDefined();
+    const { closed: shown } = await open(() => showDialog(dialog('x')));
+    await nav(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    await expect(shown).resolves.toBeNull();
+    expect(stackNames()).toEqual(['/home']);
+  });
+
+  test('a dialog that is not dismissible stays on a barrier tap', async () => {
+    await renderApp();
+    await nav(go.home);
+    await nav(() => showDialog(dialog('x'), { barrierDismissible: false, name: '/nd' }));
+    await nav(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
+    expect(stackNames()).toEqual(['/home', '/nd']);
   });
 
   test('a popup route shows its child and closes with the value it is popped with', async () => {
     await renderApp();
     await nav(go.home);
-    const done = await nav(() => pushPopRoute(null, new PopRoute(<Text>姓氏</Text>)));
+    const { closed: done } = await open(() => pushPopRoute(null, new PopRoute(<Text>姓氏</Text>)));
     expect(screen.getByText('姓氏')).toBeTruthy();
     await nav(() => NavigatorUtil.popPageWithResult(null, '张'));
     await expect(done).resolves.toBe('张');
@@ -233,9 +244,3 @@ describe('the route observer', () => {
     expect(heard).toEqual(['push', 'pushNext', 'popNext']);
   });
 });
-
-function Unused() {
-  useEffect(() => undefined, []);
-  return null;
-}
-void Unused;

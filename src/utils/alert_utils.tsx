@@ -151,7 +151,10 @@ export class AlertUtils {
           onWait={close}
           onConfirm={() => {
             close();
-            setTimeout(() => AlertUtils.showCancelReasons(context, orderId, travelStore), REASON_SHEET_DELAY_MS);
+            setTimeout(
+              () => AlertUtils.showCancelReasons(context, orderId, travelStore),
+              REASON_SHEET_DELAY_MS,
+            );
           }}
         />
       ),
@@ -216,10 +219,13 @@ export class AlertUtils {
 
   static showNewCarCoupon(_context: Context, coupons: CarcouponlistUselist[]): void {
     const list = [...coupons];
-    const handle = new DialogHandle((close) => <NewCarCouponDialog coupons={list} onClose={close} />, {
-      name: '/dialog/new_car_coupon',
-      barrierDismissible: true,
-    });
+    const handle = new DialogHandle(
+      (close) => <NewCarCouponDialog coupons={list} onClose={close} />,
+      {
+        name: '/dialog/new_car_coupon',
+        barrierDismissible: true,
+      },
+    );
     void handle.show();
   }
 

@@ -4,7 +4,10 @@ import type { AdCategorylistEntity, AdCategorylistList } from '../../model/ad_ca
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function adCategorylistEntityFromJson(data: AdCategorylistEntity, json: JsonMap): AdCategorylistEntity {
+export function adCategorylistEntityFromJson(
+  data: AdCategorylistEntity,
+  json: JsonMap,
+): AdCategorylistEntity {
   return readEntity(data, json);
 }
 
@@ -12,7 +15,10 @@ export function adCategorylistEntityToJson(entity: AdCategorylistEntity): JsonOb
   return writeEntity(entity);
 }
 
-export function adCategorylistListFromJson(data: AdCategorylistList, json: JsonMap): AdCategorylistList {
+export function adCategorylistListFromJson(
+  data: AdCategorylistList,
+  json: JsonMap,
+): AdCategorylistList {
   return readEntity(data, json);
 }
 

@@ -1,6 +1,12 @@
 // Readers and writers of ad_entity.ts; the field rules are the generic ones of base/json_entity.
 
-import type { AdEntity, AdList, AdListAdvSourceSizeRelList, AdListAdvSourceSizeRelListAdvSize, AdListAdvertiseTemplate } from '../../model/ad_entity';
+import type {
+  AdEntity,
+  AdList,
+  AdListAdvSourceSizeRelList,
+  AdListAdvSourceSizeRelListAdvSize,
+  AdListAdvertiseTemplate,
+} from '../../model/ad_entity';
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
@@ -20,7 +26,10 @@ export function adListToJson(entity: AdList): JsonObject {
   return writeEntity(entity);
 }
 
-export function adListAdvSourceSizeRelListFromJson(data: AdListAdvSourceSizeRelList, json: JsonMap): AdListAdvSourceSizeRelList {
+export function adListAdvSourceSizeRelListFromJson(
+  data: AdListAdvSourceSizeRelList,
+  json: JsonMap,
+): AdListAdvSourceSizeRelList {
   return readEntity(data, json);
 }
 
@@ -28,15 +37,23 @@ export function adListAdvSourceSizeRelListToJson(entity: AdListAdvSourceSizeRelL
   return writeEntity(entity);
 }
 
-export function adListAdvSourceSizeRelListAdvSizeFromJson(data: AdListAdvSourceSizeRelListAdvSize, json: JsonMap): AdListAdvSourceSizeRelListAdvSize {
+export function adListAdvSourceSizeRelListAdvSizeFromJson(
+  data: AdListAdvSourceSizeRelListAdvSize,
+  json: JsonMap,
+): AdListAdvSourceSizeRelListAdvSize {
   return readEntity(data, json);
 }
 
-export function adListAdvSourceSizeRelListAdvSizeToJson(entity: AdListAdvSourceSizeRelListAdvSize): JsonObject {
+export function adListAdvSourceSizeRelListAdvSizeToJson(
+  entity: AdListAdvSourceSizeRelListAdvSize,
+): JsonObject {
   return writeEntity(entity);
 }
 
-export function adListAdvertiseTemplateFromJson(data: AdListAdvertiseTemplate, json: JsonMap): AdListAdvertiseTemplate {
+export function adListAdvertiseTemplateFromJson(
+  data: AdListAdvertiseTemplate,
+  json: JsonMap,
+): AdListAdvertiseTemplate {
   return readEntity(data, json);
 }
 

@@ -4,7 +4,10 @@ import type { CarcouponListEntity } from '../../model/carcoupon_list_entity';
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function carcouponListEntityFromJson(data: CarcouponListEntity, json: JsonMap): CarcouponListEntity {
+export function carcouponListEntityFromJson(
+  data: CarcouponListEntity,
+  json: JsonMap,
+): CarcouponListEntity {
   return readEntity(data, json);
 }
 

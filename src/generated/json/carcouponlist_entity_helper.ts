@@ -4,7 +4,10 @@ import type { CarcouponlistEntity, CarcouponlistUselist } from '../../model/carc
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function carcouponlistEntityFromJson(data: CarcouponlistEntity, json: JsonMap): CarcouponlistEntity {
+export function carcouponlistEntityFromJson(
+  data: CarcouponlistEntity,
+  json: JsonMap,
+): CarcouponlistEntity {
   return readEntity(data, json);
 }
 
@@ -12,7 +15,10 @@ export function carcouponlistEntityToJson(entity: CarcouponlistEntity): JsonObje
   return writeEntity(entity);
 }
 
-export function carcouponlistUselistFromJson(data: CarcouponlistUselist, json: JsonMap): CarcouponlistUselist {
+export function carcouponlistUselistFromJson(
+  data: CarcouponlistUselist,
+  json: JsonMap,
+): CarcouponlistUselist {
   return readEntity(data, json);
 }
 

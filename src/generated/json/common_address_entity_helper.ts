@@ -4,7 +4,10 @@ import type { CommonAddressEntity, CommonAddressList } from '../../model/common_
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function commonAddressEntityFromJson(data: CommonAddressEntity, json: JsonMap): CommonAddressEntity {
+export function commonAddressEntityFromJson(
+  data: CommonAddressEntity,
+  json: JsonMap,
+): CommonAddressEntity {
   return readEntity(data, json);
 }
 
@@ -12,7 +15,10 @@ export function commonAddressEntityToJson(entity: CommonAddressEntity): JsonObje
   return writeEntity(entity);
 }
 
-export function commonAddressListFromJson(data: CommonAddressList, json: JsonMap): CommonAddressList {
+export function commonAddressListFromJson(
+  data: CommonAddressList,
+  json: JsonMap,
+): CommonAddressList {
   return readEntity(data, json);
 }
 

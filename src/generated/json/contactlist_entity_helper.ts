@@ -4,7 +4,10 @@ import type { ContactlistEntity, ContactlistList } from '../../model/contactlist
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function contactlistEntityFromJson(data: ContactlistEntity, json: JsonMap): ContactlistEntity {
+export function contactlistEntityFromJson(
+  data: ContactlistEntity,
+  json: JsonMap,
+): ContactlistEntity {
   return readEntity(data, json);
 }
 

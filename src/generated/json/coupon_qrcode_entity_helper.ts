@@ -4,7 +4,10 @@ import type { CouponQrcodeEntity } from '../../model/coupon_qrcode_entity';
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function couponQrcodeEntityFromJson(data: CouponQrcodeEntity, json: JsonMap): CouponQrcodeEntity {
+export function couponQrcodeEntityFromJson(
+  data: CouponQrcodeEntity,
+  json: JsonMap,
+): CouponQrcodeEntity {
   return readEntity(data, json);
 }
 

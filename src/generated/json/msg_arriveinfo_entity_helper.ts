@@ -4,7 +4,10 @@ import type { MsgArriveinfoEntity } from '../../model/msg_arriveinfo_entity';
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function msgArriveinfoEntityFromJson(data: MsgArriveinfoEntity, json: JsonMap): MsgArriveinfoEntity {
+export function msgArriveinfoEntityFromJson(
+  data: MsgArriveinfoEntity,
+  json: JsonMap,
+): MsgArriveinfoEntity {
   return readEntity(data, json);
 }
 

@@ -4,7 +4,10 @@ import type { MsgCancelinfoEntity } from '../../model/msg_cancelinfo_entity';
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function msgCancelinfoEntityFromJson(data: MsgCancelinfoEntity, json: JsonMap): MsgCancelinfoEntity {
+export function msgCancelinfoEntityFromJson(
+  data: MsgCancelinfoEntity,
+  json: JsonMap,
+): MsgCancelinfoEntity {
   return readEntity(data, json);
 }
 

@@ -4,7 +4,10 @@ import type { MsgOnlinepayinfoEntity } from '../../model/msg_onlinepayinfo_entit
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function msgOnlinepayinfoEntityFromJson(data: MsgOnlinepayinfoEntity, json: JsonMap): MsgOnlinepayinfoEntity {
+export function msgOnlinepayinfoEntityFromJson(
+  data: MsgOnlinepayinfoEntity,
+  json: JsonMap,
+): MsgOnlinepayinfoEntity {
   return readEntity(data, json);
 }
 

@@ -4,7 +4,10 @@ import type { OrderCategorylistEntity } from '../../model/order_categorylist_ent
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function orderCategorylistEntityFromJson(data: OrderCategorylistEntity, json: JsonMap): OrderCategorylistEntity {
+export function orderCategorylistEntityFromJson(
+  data: OrderCategorylistEntity,
+  json: JsonMap,
+): OrderCategorylistEntity {
   return readEntity(data, json);
 }
 

@@ -1,6 +1,14 @@
 // Readers and writers of order_entity.ts; the field rules are the generic ones of base/json_entity.
 
-import type { OrderComment, OrderDest, OrderDriver, OrderEntity, OrderJsonCoupon, OrderOrigin, OrderPassenger } from '../../model/order_entity';
+import type {
+  OrderComment,
+  OrderDest,
+  OrderDriver,
+  OrderEntity,
+  OrderJsonCoupon,
+  OrderOrigin,
+  OrderPassenger,
+} from '../../model/order_entity';
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 

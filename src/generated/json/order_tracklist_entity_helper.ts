@@ -4,7 +4,10 @@ import type { OrderTracklistEntity, OrderTracklistList } from '../../model/order
 import { JsonMap, readEntity, writeEntity } from './base/json_entity';
 import { JsonObject } from './base/json_value';
 
-export function orderTracklistEntityFromJson(data: OrderTracklistEntity, json: JsonMap): OrderTracklistEntity {
+export function orderTracklistEntityFromJson(
+  data: OrderTracklistEntity,
+  json: JsonMap,
+): OrderTracklistEntity {
   return readEntity(data, json);
 }
 
@@ -12,7 +15,10 @@ export function orderTracklistEntityToJson(entity: OrderTracklistEntity): JsonOb
   return writeEntity(entity);
 }
 
-export function orderTracklistListFromJson(data: OrderTracklistList, json: JsonMap): OrderTracklistList {
+export function orderTracklistListFromJson(
+  data: OrderTracklistList,
+  json: JsonMap,
+): OrderTracklistList {
   return readEntity(data, json);
 }
 

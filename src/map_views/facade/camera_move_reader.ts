@@ -1,4 +1,4 @@
-import { f64 } from '../../platform/channel';
+
 import { getProp, getRefProp } from '../core/binding';
 import { NativeRef } from '../core/native_ref';
 import { OperationPool } from '../core/run_on_platform';
@@ -47,4 +47,4 @@ export async function cameraFromMapView(view: NativeRef, pool: OperationPool): P
   return { target, zoom, tilt, bearing, isAbroad };
 }
 
-export const real = (n: number) => f64(n);
+export { real } from '../core/real';

@@ -8,7 +8,8 @@ export class AppUpgrade {
   /** The directory the host wants the package in. */
   static get apkDownloadPath(): Promise<string> {
     return channel.invokeMethod<ChannelValue>(HelperMethod.getApkDownloadPath).then((v) => {
-      if (typeof v !== 'string' || v === '') throw new Error('the host named no download directory');
+      if (typeof v !== 'string' || v === '')
+        throw new Error('the host named no download directory');
       return v;
     });
   }

@@ -52,7 +52,11 @@ function give(download: RunningDownload, text: string, e: unknown): void {
   });
 }
 
-async function downloadApk(download: RunningDownload, url: string, savePath: string): Promise<void> {
+async function downloadApk(
+  download: RunningDownload,
+  url: string,
+  savePath: string,
+): Promise<void> {
   try {
     await packageDownloader().download(url, savePath, (received, total) => {
       const share = total > 0 ? Math.min(received / total, 1) : UNKNOWN_LENGTH_SHARE;
@@ -83,7 +87,9 @@ export async function clickOk(
   closeDialog: () => void,
 ): Promise<void> {
   if (hostPlatform() === 'ios') {
-    await AppUpgrade.toAppStore(settings.appStoreId).catch((e: unknown) => logger.e('update: App Store', e));
+    await AppUpgrade.toAppStore(settings.appStoreId).catch((e: unknown) =>
+      logger.e('update: App Store', e),
+    );
     return;
   }
   if (!packageName) {

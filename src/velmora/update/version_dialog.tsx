@@ -27,7 +27,10 @@ const ActionArea = observer(function ActionArea({
   return (
     <View testID="version-progress" style={styles.bar}>
       <View style={[styles.fill, { width: `${share * 100}%` }]} />
-      <Text testID="version-progress-text" style={[styles.barText, { fontSize: RvFonts.fontSize12 }]}>
+      <Text
+        testID="version-progress-text"
+        style={[styles.barText, { fontSize: RvFonts.fontSize12 }]}
+      >
         {progressText(store.progress)}
       </Text>
     </View>

@@ -62,7 +62,7 @@ export function utf8Decode(bytes: readonly number[]): string {
     const b = at < n ? bytes[at] : -1;
     return (b & 0xc0) === 0x80 ? b & 0x3f : bad(at);
   };
-  for (let i = 0; i < n; ) {
+  for (let i = 0; i < n;) {
     const b = bytes[i];
     let cp: number;
     if (b < 0x80) {

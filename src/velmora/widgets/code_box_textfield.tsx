@@ -23,7 +23,9 @@ export interface CodeBoxDecoration {
 }
 
 /** Separate square boxes, one per character. */
-export function separateBoxDecoration(overrides: Partial<CodeBoxDecoration> = {}): CodeBoxDecoration {
+export function separateBoxDecoration(
+  overrides: Partial<CodeBoxDecoration> = {},
+): CodeBoxDecoration {
   return {
     textStyle: { color: '#000000' },
     radius: 0,

@@ -25,18 +25,35 @@ function SureAndCancel({
     <View testID="dialog-sure-cancel" style={d.card}>
       <Text style={[d.title, styles.title, { fontSize: RvFonts.fontSize16 }]}>{title}</Text>
       {content !== '' ? (
-        <Text testID="dialog-sure-cancel-content" style={[d.text, styles.content, { fontSize: RvFonts.fontSize14 }]}>
+        <Text
+          testID="dialog-sure-cancel-content"
+          style={[d.text, styles.content, { fontSize: RvFonts.fontSize14 }]}
+        >
           {content}
         </Text>
       ) : null}
       <View style={d.rule} />
       <View style={styles.buttons}>
-        <Pressable testID="dialog-cancel" accessibilityRole="button" onPress={onCancel} style={styles.button}>
-          <Text style={{ color: argb(0xff999999), fontSize: RvFonts.fontSize16 }}>{cancelLabel}</Text>
+        <Pressable
+          testID="dialog-cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={styles.button}
+        >
+          <Text style={{ color: argb(0xff999999), fontSize: RvFonts.fontSize16 }}>
+            {cancelLabel}
+          </Text>
         </Pressable>
         <View style={styles.upright} />
-        <Pressable testID="dialog-confirm" accessibilityRole="button" onPress={onConfirm} style={styles.button}>
-          <Text style={{ color: argb(0xff129cf3), fontSize: RvFonts.fontSize16 }}>{confirmLabel}</Text>
+        <Pressable
+          testID="dialog-confirm"
+          accessibilityRole="button"
+          onPress={onConfirm}
+          style={styles.button}
+        >
+          <Text style={{ color: argb(0xff129cf3), fontSize: RvFonts.fontSize16 }}>
+            {confirmLabel}
+          </Text>
         </Pressable>
       </View>
     </View>

@@ -27,7 +27,10 @@ export function HeaderView({ title, action, bottom, onBack }: HeaderViewProps) {
     if (navigation?.canGoBack()) navigation.goBack();
   };
   return (
-    <View testID="header-view" style={[styles.bar, { height: HeaderView.preferredHeight(!!bottom) }]}>
+    <View
+      testID="header-view"
+      style={[styles.bar, { height: HeaderView.preferredHeight(!!bottom) }]}
+    >
       <View style={styles.row}>
         <Pressable
           testID="header-back"

@@ -10,7 +10,9 @@ import { RefreshController } from './refresh_controller';
 import { RefreshScaffold } from './refresh_scaffold';
 import { SubmitButton } from './submit_button';
 
-const layout = (width: number, height = 1) => ({ nativeEvent: { layout: { width, height, x: 0, y: 0 } } });
+const layout = (width: number, height = 1) => ({
+  nativeEvent: { layout: { width, height, x: 0, y: 0 } },
+});
 
 describe('SubmitButton', () => {
   test('never calls back while disabled, and does at once after a rebuild enables it', () => {
@@ -24,15 +26,15 @@ describe('SubmitButton', () => {
   });
 
   test.each([
-    [true, '#04befe', 'rgba(0, 143, 254, 0.439)'],
-    [false, '#cccccc', 'rgba(196, 196, 196, 0.439)'],
-  ])('available %s: gradient from %s, shadow %s', (available, colour, shadow) => {
+    [true, 0xff04befe, 'rgba(0, 143, 254, 0.439)'],
+    [false, 0xffcccccc, 'rgba(196, 196, 196, 0.439)'],
+  ])('available %s: gradient from %i, shadow %s', (available, colour, shadow) => {
     render(<SubmitButton text="确定" available={available} callBack={() => {}} />);
     const style = StyleSheet.flatten(screen.getByTestId('submit-button').props.style);
     expect(style.height).toBe(47);
     expect(style.borderRadius).toBe(24);
     expect(style.boxShadow[0].color).toBe(shadow);
-    expect(JSON.stringify(screen.toJSON())).toContain(colour);
+    expect(JSON.stringify(screen.toJSON())).toContain(`"colors":[${colour},`);
   });
 });
 
@@ -72,13 +74,27 @@ describe('MySeparator', () => {
 
 test('DividerText with margin 0 draws its rules from the very edges', () => {
   render(<DividerText text="车费详情" margin={0} />);
-  expect(StyleSheet.flatten(screen.getByTestId('divider-left').props.style)).toMatchObject({ marginLeft: 0, marginRight: 8 });
-  expect(StyleSheet.flatten(screen.getByTestId('divider-right').props.style)).toMatchObject({ marginLeft: 8, marginRight: 0 });
+  expect(StyleSheet.flatten(screen.getByTestId('divider-left').props.style)).toMatchObject({
+    marginLeft: 0,
+    marginRight: 8,
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('divider-right').props.style)).toMatchObject({
+    marginLeft: 8,
+    marginRight: 0,
+  });
 });
 
 test('CommonShadow gives a new list each time', () => {
   const a = CommonShadow.shadow;
-  expect(a).toEqual([{ color: 'rgba(58, 81, 96, 0.2)', offsetX: 1.1, offsetY: 1.1, blurRadius: 10, spreadDistance: 0 }]);
+  expect(a).toEqual([
+    {
+      color: 'rgba(58, 81, 96, 0.2)',
+      offsetX: 1.1,
+      offsetY: 1.1,
+      blurRadius: 10,
+      spreadDistance: 0,
+    },
+  ]);
   expect(CommonShadow.shadow).not.toBe(a);
 });
 
@@ -113,7 +129,9 @@ describe('RefreshScaffold', () => {
     [1, '#ffffff'],
   ])('with %d rows the box is %s', (count, colour) => {
     mount(count);
-    expect(StyleSheet.flatten(screen.getByTestId('refresh-scaffold').props.style).backgroundColor).toBe(colour);
+    expect(
+      StyleSheet.flatten(screen.getByTestId('refresh-scaffold').props.style).backgroundColor,
+    ).toBe(colour);
   });
 
   test('dragging past the top and releasing refreshes from the first page', async () => {

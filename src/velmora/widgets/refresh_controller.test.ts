@@ -2,7 +2,11 @@ import { PageAnswer, RefreshController } from './refresh_controller';
 
 /** A page request whose answers the test hands out one by one. */
 function pager() {
-  const asked: { kind: 'refresh' | 'load'; page: number; settle: (a?: PageAnswer | Error) => void }[] = [];
+  const asked: {
+    kind: 'refresh' | 'load';
+    page: number;
+    settle: (a?: PageAnswer | Error) => void;
+  }[] = [];
   const rows: string[] = [];
   const request = (kind: 'refresh' | 'load') => (page: number) =>
     new Promise<PageAnswer | void>((resolve, reject) => {
@@ -48,7 +52,12 @@ test('pull-up, pull-up, pull-down, pull-up ask for 2, 3, 1 and 2', async () => {
   await flush();
   expect(c.header).toBe('completed');
   c.pullUp();
-  expect(p.asked.map((a) => `${a.kind}:${a.page}`)).toEqual(['load:2', 'load:3', 'refresh:1', 'load:2']);
+  expect(p.asked.map((a) => `${a.kind}:${a.page}`)).toEqual([
+    'load:2',
+    'load:3',
+    'refresh:1',
+    'load:2',
+  ]);
 });
 
 test('the page counter moves only when the answer arrives, and not on failure', async () => {
@@ -111,7 +120,13 @@ test.each([
 ])('nothing loads when %s', (_name, change) => {
   const p = pager();
   const c = new RefreshController();
-  c.configure({ firstPage: 1, enablePullUp: true, onRefresh: p.onRefresh, onLoadMore: p.onLoadMore, ...change });
+  c.configure({
+    firstPage: 1,
+    enablePullUp: true,
+    onRefresh: p.onRefresh,
+    onLoadMore: p.onLoadMore,
+    ...change,
+  });
   expect(c.pullUp()).toBe(false);
   expect(p.asked).toHaveLength(0);
 });

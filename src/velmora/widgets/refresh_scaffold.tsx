@@ -53,7 +53,17 @@ const FOOTER_ICONS: Record<FooterState, string> = {
   noMore: '',
 };
 
-function Bar({ icon, text, onPress, testID }: { icon: string; text: string; onPress?: () => void; testID: string }) {
+function Bar({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  text: string;
+  onPress?: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} onPress={onPress} disabled={!onPress} style={styles.bar}>
       {icon ? <Text style={[styles.barText, styles.icon]}>{icon}</Text> : null}
@@ -123,8 +133,7 @@ export const RefreshScaffold = observer(function RefreshScaffold({
       return;
     }
     const atTop = y <= 0;
-    const footerInView =
-      itemCount > 0 && y + layoutMeasurement.height >= contentSize.height - 1;
+    const footerInView = itemCount > 0 && y + layoutMeasurement.height >= contentSize.height - 1;
     if (web) {
       // No drag to release in the browser: reaching an end is the pull.
       if (atTop && y < previous) controller.pullDown();
@@ -143,7 +152,9 @@ export const RefreshScaffold = observer(function RefreshScaffold({
   const footer = controller.footer;
   const headerTappable = header === 'idle' || header === 'canRefresh';
   const footerTappable =
-    enablePullUp && itemCount > 0 && (footer === 'idle' || footer === 'canLoading' || footer === 'failed');
+    enablePullUp &&
+    itemCount > 0 &&
+    (footer === 'idle' || footer === 'canLoading' || footer === 'failed');
 
   return (
     <View

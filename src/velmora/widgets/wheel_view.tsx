@@ -137,6 +137,14 @@ const styles = StyleSheet.create({
   text: { color: '#000000' },
   chosen: { opacity: 1 },
   other: { opacity: 0.45 },
-  empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   emptyText: { color: argb(0xff999999), fontSize: 13, textAlign: 'center' },
 });

@@ -56,13 +56,21 @@ function CarCouponRow({ coupon }: { coupon: CarcouponlistUselist }) {
       </View>
       <View style={styles.packetRight}>
         <Text style={{ fontSize: RvFonts.fontSize14, color: argb(0xff333333) }}>{look.title}</Text>
-        <Text style={{ fontSize: RvFonts.fontSize10, color: argb(0xff999999) }}>{look.validity}</Text>
+        <Text style={{ fontSize: RvFonts.fontSize10, color: argb(0xff999999) }}>
+          {look.validity}
+        </Text>
       </View>
     </View>
   );
 }
 
-export function NewCarCouponDialog({ coupons, onClose }: { coupons: CarcouponlistUselist[]; onClose: () => void }) {
+export function NewCarCouponDialog({
+  coupons,
+  onClose,
+}: {
+  coupons: CarcouponlistUselist[];
+  onClose: () => void;
+}) {
   return (
     <View testID="dialog-new-car-coupon" style={styles.packet}>
       <DialogPicture path="static/images/red_packet_decoration.png" style={styles.packetTop} />
@@ -72,13 +80,21 @@ export function NewCarCouponDialog({ coupons, onClose }: { coupons: Carcouponlis
         ))}
       </ScrollView>
       <Pressable testID="new-car-coupon-take" onPress={onClose} style={styles.packetButton}>
-        <Text style={{ color: HIGHLIGHT, fontSize: RvFonts.fontSize16, fontWeight: '700' }}>立即领取</Text>
+        <Text style={{ color: HIGHLIGHT, fontSize: RvFonts.fontSize16, fontWeight: '700' }}>
+          立即领取
+        </Text>
       </Pressable>
     </View>
   );
 }
 
-function ShopCouponRow({ coupon, onReceive }: { coupon: ShopcouponListList; onReceive: () => void }) {
+function ShopCouponRow({
+  coupon,
+  onReceive,
+}: {
+  coupon: ShopcouponListList;
+  onReceive: () => void;
+}) {
   const received = coupon.receive === true;
   return (
     <View testID="shop-coupon-row" style={styles.card}>
@@ -90,7 +106,10 @@ function ShopCouponRow({ coupon, onReceive }: { coupon: ShopcouponListList; onRe
           {`有效期至 ${ymd(Number(coupon.couponExpireTime ?? 0))}`}
         </Text>
         <MySeparator color={argb(0xff999999)} height={1} />
-        <Text numberOfLines={1} style={{ fontSize: RvFonts.fontSize10, color: argb(0xff999999), marginTop: 4 }}>
+        <Text
+          numberOfLines={1}
+          style={{ fontSize: RvFonts.fontSize10, color: argb(0xff999999), marginTop: 4 }}
+        >
           {`使用条件：${coupon.couponRemark ?? ''}`}
         </Text>
       </View>
@@ -99,7 +118,9 @@ function ShopCouponRow({ coupon, onReceive }: { coupon: ShopcouponListList; onRe
         onPress={onReceive}
         style={[styles.smallButton, { backgroundColor: received ? argb(0xffcccccc) : HIGHLIGHT }]}
       >
-        <Text style={{ color: '#ffffff', fontSize: RvFonts.fontSize12 }}>{received ? '已领取' : '立即领取'}</Text>
+        <Text style={{ color: '#ffffff', fontSize: RvFonts.fontSize12 }}>
+          {received ? '已领取' : '立即领取'}
+        </Text>
       </Pressable>
     </View>
   );
@@ -137,7 +158,15 @@ export const ShopCouponDialog = observer(function ShopCouponDialog({
   );
 });
 
-export function AdDialog({ ad, onTap, onClose }: { ad: AdheadlistList; onTap: () => void; onClose: () => void }) {
+export function AdDialog({
+  ad,
+  onTap,
+  onClose,
+}: {
+  ad: AdheadlistList;
+  onTap: () => void;
+  onClose: () => void;
+}) {
   const [failed, setFailed] = useState(false);
   const url = ad.specAdvHeadPhotoUrl ?? '';
   const usable = /^https?:\/\//i.test(url) && !failed;
@@ -145,7 +174,12 @@ export function AdDialog({ ad, onTap, onClose }: { ad: AdheadlistList; onTap: ()
     <View testID="dialog-ad" style={styles.column}>
       <Pressable testID="ad-picture" onPress={onTap} style={styles.adBox}>
         {usable ? (
-          <Image source={{ uri: url }} resizeMode="stretch" onError={() => setFailed(true)} style={styles.adImage} />
+          <Image
+            source={{ uri: url }}
+            resizeMode="stretch"
+            onError={() => setFailed(true)}
+            style={styles.adImage}
+          />
         ) : (
           <View style={[styles.adImage, { backgroundColor: argb(0xffeeeeee) }]} />
         )}
@@ -156,7 +190,14 @@ export function AdDialog({ ad, onTap, onClose }: { ad: AdheadlistList; onTap: ()
 }
 
 const styles = StyleSheet.create({
-  packet: { width: 300, maxWidth: '86%', backgroundColor: HIGHLIGHT, borderRadius: 12, overflow: 'hidden', paddingBottom: 16 },
+  packet: {
+    width: 300,
+    maxWidth: '86%',
+    backgroundColor: HIGHLIGHT,
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingBottom: 16,
+  },
   packetTop: { height: 80 },
   square: { height: 260, marginHorizontal: 14 },
   packetRow: {
@@ -179,7 +220,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { width: 300, maxWidth: '86%', alignItems: 'stretch' },
-  panel: { backgroundColor: argb(0xffff6b3d), borderRadius: 12, overflow: 'hidden', paddingBottom: 12 },
+  panel: {
+    backgroundColor: argb(0xffff6b3d),
+    borderRadius: 12,
+    overflow: 'hidden',
+    paddingBottom: 12,
+  },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -189,7 +235,13 @@ const styles = StyleSheet.create({
     padding: 10,
   },
   cardLeft: { flex: 1, marginRight: 8 },
-  smallButton: { paddingHorizontal: 10, height: 26, borderRadius: 13, alignItems: 'center', justifyContent: 'center' },
+  smallButton: {
+    paddingHorizontal: 10,
+    height: 26,
+    borderRadius: 13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   shortRule: { width: 20, height: 1, backgroundColor: '#ffffff' },
   adBox: { aspectRatio: 3 / 4, borderRadius: 10, overflow: 'hidden' },

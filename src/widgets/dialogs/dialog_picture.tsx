@@ -8,14 +8,54 @@ import { argb } from '../../velmora/widgets/argb';
  * in the browser. Each is found by its asset path.
  */
 const LOOKS: Record<string, { glyph: string; bg: string; fg: string; height: number }> = {
-  'static/images/home_popup_ontheway.png': { glyph: '🚕', bg: argb(0xffe8f5ff), fg: argb(0xff129cf3), height: 120 },
-  'static/images/home_popup_pay.png': { glyph: '¥', bg: argb(0xfffff4e5), fg: argb(0xffff8a00), height: 120 },
-  'static/images/img_warnning.png': { glyph: '!', bg: argb(0xfffff1f0), fg: argb(0xfff5483b), height: 72 },
-  'static/images/version_update.png': { glyph: '↑', bg: argb(0xff129cf3), fg: '#ffffff', height: 110 },
-  'static/images/red_packet_decoration.png': { glyph: '福', bg: argb(0xffe8412c), fg: argb(0xffffd88a), height: 80 },
-  'static/images/merchant_coupon.png': { glyph: '券', bg: argb(0xffff6b3d), fg: '#ffffff', height: 70 },
-  'static/images/make_phonecall.png': { glyph: '☎', bg: argb(0xffe8f5ff), fg: argb(0xff129cf3), height: 36 },
-  'static/images/wait_head_boy.png': { glyph: '☺', bg: argb(0xffdde3ea), fg: argb(0xff7c8a99), height: 48 },
+  'static/images/home_popup_ontheway.png': {
+    glyph: '🚕',
+    bg: argb(0xffe8f5ff),
+    fg: argb(0xff129cf3),
+    height: 120,
+  },
+  'static/images/home_popup_pay.png': {
+    glyph: '¥',
+    bg: argb(0xfffff4e5),
+    fg: argb(0xffff8a00),
+    height: 120,
+  },
+  'static/images/img_warnning.png': {
+    glyph: '!',
+    bg: argb(0xfffff1f0),
+    fg: argb(0xfff5483b),
+    height: 72,
+  },
+  'static/images/version_update.png': {
+    glyph: '↑',
+    bg: argb(0xff129cf3),
+    fg: '#ffffff',
+    height: 110,
+  },
+  'static/images/red_packet_decoration.png': {
+    glyph: '福',
+    bg: argb(0xffe8412c),
+    fg: argb(0xffffd88a),
+    height: 80,
+  },
+  'static/images/merchant_coupon.png': {
+    glyph: '券',
+    bg: argb(0xffff6b3d),
+    fg: '#ffffff',
+    height: 70,
+  },
+  'static/images/make_phonecall.png': {
+    glyph: '☎',
+    bg: argb(0xffe8f5ff),
+    fg: argb(0xff129cf3),
+    height: 36,
+  },
+  'static/images/wait_head_boy.png': {
+    glyph: '☺',
+    bg: argb(0xffdde3ea),
+    fg: argb(0xff7c8a99),
+    height: 48,
+  },
 };
 
 export function DialogPicture({ path, style }: { path: string; style?: ViewStyle }) {
@@ -51,7 +91,14 @@ export function ClosePicture({ onPress }: { onPress: () => void }) {
 /** A small close icon in a dialog's corner. */
 export function CloseIcon({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel="关闭" hitSlop={10} onPress={onPress} style={styles.icon}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={10}
+      onPress={onPress}
+      style={styles.icon}
+    >
       <Text style={styles.iconGlyph}>✕</Text>
     </Pressable>
   );

@@ -25,7 +25,8 @@ const UNPAID = {
 /** What the open-order prompt offers for a prompt code and its order. */
 export function homeOrderChoice(status: string | null, order: OrderEntity): HomeOrderChoice {
   if (status === '2') return { ...ON_THE_WAY, target: 'travel' };
-  if (order.orderType !== null && Number(order.orderType) === 4) return { ...UNPAID, target: 'pay' };
+  if (order.orderType !== null && Number(order.orderType) === 4)
+    return { ...UNPAID, target: 'pay' };
   if (order.payWayChoosed === '0') return { ...ON_THE_WAY, target: 'travelend' };
   return { ...UNPAID, target: 'pay' };
 }

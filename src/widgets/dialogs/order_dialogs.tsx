@@ -36,7 +36,12 @@ export function HomeOrderDialog({
       <DialogPicture path={choice.picture} style={styles.picture} />
       <Text style={[d.text, styles.padded, { fontSize: RvFonts.fontSize15 }]}>{choice.text}</Text>
       <View style={d.rule} />
-      <Pressable testID="home-order-go" accessibilityRole="button" onPress={onGo} style={styles.buttonArea}>
+      <Pressable
+        testID="home-order-go"
+        accessibilityRole="button"
+        onPress={onGo}
+        style={styles.buttonArea}
+      >
         <Text style={[d.link, { fontSize: RvFonts.fontSize16 }]}>{choice.button}</Text>
       </Pressable>
     </View>
@@ -59,7 +64,9 @@ export function NoDriverDialog({ onOk }: { onOk: () => void }) {
 export function YuyueFeeSheet({ onClose }: { onClose: () => void }) {
   return (
     <View testID="sheet-yuyue-fee" style={[d.sheet, styles.sheetPad]}>
-      <Text style={[d.title, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>预约基础费说明</Text>
+      <Text style={[d.title, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>
+        预约基础费说明
+      </Text>
       <View style={d.rule} />
       <Text style={[d.text, styles.block, { fontSize: RvFonts.fontSize14 }]}>
         由于预约用车时，司机接驾前的一段时间内无法接单，为弥补司机成本，预约用车存在基础费限制。里程费、时长费合计不足基础费时，直接按基础费计费。
@@ -78,7 +85,9 @@ function Stars({ value, onChange }: { value: number; onChange?: (n: number) => v
     <View style={styles.stars}>
       {[1, 2, 3, 4, 5].map((n) => (
         <Pressable key={n} testID={`star-${n}`} disabled={!onChange} onPress={() => onChange?.(n)}>
-          <Text style={[styles.star, { color: n <= value ? argb(0xffffb400) : argb(0xffdddddd) }]}>★</Text>
+          <Text style={[styles.star, { color: n <= value ? argb(0xffffb400) : argb(0xffdddddd) }]}>
+            ★
+          </Text>
         </Pressable>
       ))}
     </View>
@@ -108,7 +117,10 @@ export function GrabSuccessSheet({
       <Text style={[d.title, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>
         预约成功！司机师傅已接单
       </Text>
-      <Text testID="grab-success-line" style={[d.grey, styles.centreText, { fontSize: RvFonts.fontSize13 }]}>
+      <Text
+        testID="grab-success-line"
+        style={[d.grey, styles.centreText, { fontSize: RvFonts.fontSize13 }]}
+      >
         {grabSuccessLine(Number(order.departTime ?? 0))}
       </Text>
       <Pressable testID="grab-success-orders" onPress={onOrderList} style={styles.linkLine}>
@@ -119,19 +131,30 @@ export function GrabSuccessSheet({
       <View style={d.rule} />
       <View style={styles.driverCard}>
         {photo && !photoFailed ? (
-          <Image source={{ uri: photo }} onError={() => setPhotoFailed(true)} style={styles.avatar} />
+          <Image
+            source={{ uri: photo }}
+            onError={() => setPhotoFailed(true)}
+            style={styles.avatar}
+          />
         ) : (
           <DialogPicture path="static/images/wait_head_boy.png" style={styles.avatar} />
         )}
         <View style={styles.driverText}>
           <View style={styles.plateRow}>
-            <Text style={[styles.plate, { fontSize: RvFonts.fontSize13 }]}>{driver?.plateNum ?? ''}</Text>
-            <Text numberOfLines={1} style={[d.grey, styles.company, { fontSize: RvFonts.fontSize13 }]}>
+            <Text style={[styles.plate, { fontSize: RvFonts.fontSize13 }]}>
+              {driver?.plateNum ?? ''}
+            </Text>
+            <Text
+              numberOfLines={1}
+              style={[d.grey, styles.company, { fontSize: RvFonts.fontSize13 }]}
+            >
               {driver?.companyName ?? ''}
             </Text>
           </View>
           <View style={styles.plateRow}>
-            <Text style={{ fontSize: RvFonts.fontSize14, color: argb(0xff333333) }}>{driver?.driverName ?? ''}</Text>
+            <Text style={{ fontSize: RvFonts.fontSize14, color: argb(0xff333333) }}>
+              {driver?.driverName ?? ''}
+            </Text>
             <Stars value={Math.trunc(star)} />
             <Text style={[d.grey, { fontSize: RvFonts.fontSize12 }]}>{star.toFixed(1)}</Text>
           </View>
@@ -144,7 +167,13 @@ export function GrabSuccessSheet({
   );
 }
 
-export function DriverCancelDialog({ onComplain, onOk }: { onComplain: () => void; onOk: () => void }) {
+export function DriverCancelDialog({
+  onComplain,
+  onOk,
+}: {
+  onComplain: () => void;
+  onOk: () => void;
+}) {
   return (
     <View testID="dialog-driver-cancel" style={[d.card, styles.column]}>
       <DialogPicture path="static/images/img_warnning.png" style={styles.warn} />
@@ -157,15 +186,27 @@ export function DriverCancelDialog({ onComplain, onOk }: { onComplain: () => voi
   );
 }
 
-export function PassCancelSheet({ onConfirm, onWait }: { onConfirm: () => void; onWait: () => void }) {
+export function PassCancelSheet({
+  onConfirm,
+  onWait,
+}: {
+  onConfirm: () => void;
+  onWait: () => void;
+}) {
   return (
     <View testID="sheet-pass-cancel" style={[d.sheet, styles.sheetPad]}>
-      <Text style={[styles.bold, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>确认取消叫车吗？</Text>
+      <Text style={[styles.bold, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>
+        确认取消叫车吗？
+      </Text>
       <Text style={[d.grey, styles.centreText, { fontSize: RvFonts.fontSize13 }]}>
         {'温馨提示：当日取消叫车三次后将不再为您派单,\n请慎重取消'}
       </Text>
       <View style={styles.twoButtons}>
-        <Pressable testID="pass-cancel-confirm" onPress={onConfirm} style={[styles.plainButton, styles.half]}>
+        <Pressable
+          testID="pass-cancel-confirm"
+          onPress={onConfirm}
+          style={[styles.plainButton, styles.half]}
+        >
           <Text style={{ fontSize: RvFonts.fontSize16, color: argb(0xff666666) }}>确认取消</Text>
         </Pressable>
         <View style={styles.half}>
@@ -185,7 +226,9 @@ export const CancelReasonSheet = observer(function CancelReasonSheet({
 }) {
   return (
     <View testID="sheet-cancel-reason" style={[d.sheet, styles.sheetPad]}>
-      <Text style={[styles.bold, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>取消原因</Text>
+      <Text style={[styles.bold, styles.sheetTitle, { fontSize: RvFonts.fontSize18 }]}>
+        取消原因
+      </Text>
       {CANCEL_REASONS.map((r, i) => {
         const on = store.radioValue === r.value;
         return (
@@ -198,20 +241,31 @@ export const CancelReasonSheet = observer(function CancelReasonSheet({
               onPress={() => store.changeRadio(r.value)}
               style={styles.reasonRow}
             >
-              <Text style={{ fontSize: RvFonts.fontSize15, color: argb(0xff333333) }}>{r.text}</Text>
-              <View style={[styles.radio, on && styles.radioOn]}>{on ? <View style={styles.radioDot} /> : null}</View>
+              <Text style={{ fontSize: RvFonts.fontSize15, color: argb(0xff333333) }}>
+                {r.text}
+              </Text>
+              <View style={[styles.radio, on && styles.radioOn]}>
+                {on ? <View style={styles.radioDot} /> : null}
+              </View>
             </Pressable>
           </View>
         );
       })}
-      <SubmitButton testID="cancel-reason-submit" text="确定" available callBack={onSubmit} style={styles.topGap} />
+      <SubmitButton
+        testID="cancel-reason-submit"
+        text="确定"
+        available
+        callBack={onSubmit}
+        style={styles.topGap}
+      />
     </View>
   );
 });
 
 export function EvaluateSheet({ order, onClose }: { order: OrderEntity; onClose: () => void }) {
   const comment = order.comment;
-  const score = comment?.score === null || comment?.score === undefined ? null : Number(comment.score);
+  const score =
+    comment?.score === null || comment?.score === undefined ? null : Number(comment.score);
   const [stars, setStars] = useState(Math.max(1, Math.min(5, Math.trunc(score ?? 1))));
   const pieces = ratingPieces(comment?.comment);
   return (
@@ -235,7 +289,9 @@ export function EvaluateSheet({ order, onClose }: { order: OrderEntity; onClose:
         </View>
       </ScrollView>
       {comment?.remark ? (
-        <Text style={[d.text, styles.block, { fontSize: RvFonts.fontSize14 }]}>{comment.remark}</Text>
+        <Text style={[d.text, styles.block, { fontSize: RvFonts.fontSize14 }]}>
+          {comment.remark}
+        </Text>
       ) : null}
     </View>
   );
@@ -283,7 +339,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  reasonRow: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  reasonRow: {
+    height: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   radio: {
     width: 20,
     height: 20,

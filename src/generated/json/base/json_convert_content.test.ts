@@ -55,9 +55,9 @@ describe('field kinds on reading', () => {
     ['0', true],
     ['"true"', true],
   ])('boolean from %s fails', (json) => {
-    expect(() => new VersionEntity().fromJson(parseJson(`{"update":${json}}`) as JsonObject)).toThrow(
-      JsonConvertError,
-    );
+    expect(() =>
+      new VersionEntity().fromJson(parseJson(`{"update":${json}}`) as JsonObject),
+    ).toThrow(JsonConvertError);
   });
 
   test('a response order: numbers become texts, the rest stays unset', () => {

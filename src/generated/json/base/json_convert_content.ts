@@ -4,7 +4,13 @@
  * JSON of their own and are not registered.
  */
 import { AdCategorylistEntity, AdCategorylistList } from '../../../model/ad_categorylist_entity';
-import { AdEntity, AdList, AdListAdvSourceSizeRelList, AdListAdvSourceSizeRelListAdvSize, AdListAdvertiseTemplate } from '../../../model/ad_entity';
+import {
+  AdEntity,
+  AdList,
+  AdListAdvSourceSizeRelList,
+  AdListAdvSourceSizeRelListAdvSize,
+  AdListAdvertiseTemplate,
+} from '../../../model/ad_entity';
 import { AdListData, AdListEntity } from '../../../model/ad_list_entity';
 import { AdProductlistAdProduct, AdProductlistEntity } from '../../../model/ad_productlist_entity';
 import { AdheadlistEntity, AdheadlistList } from '../../../model/adheadlist_entity';
@@ -27,18 +33,35 @@ import { MsgCommonEntity } from '../../../model/msg_common_entity';
 import { MsgOnlinepayinfoEntity } from '../../../model/msg_onlinepayinfo_entity';
 import { MypointsEntity } from '../../../model/mypoints_entity';
 import { OrderCategorylistEntity } from '../../../model/order_categorylist_entity';
-import { OrderComment, OrderDest, OrderDriver, OrderEntity, OrderJsonCoupon, OrderOrigin, OrderPassenger } from '../../../model/order_entity';
+import {
+  OrderComment,
+  OrderDest,
+  OrderDriver,
+  OrderEntity,
+  OrderJsonCoupon,
+  OrderOrigin,
+  OrderPassenger,
+} from '../../../model/order_entity';
 import { OrderTracklistEntity, OrderTracklistList } from '../../../model/order_tracklist_entity';
 import { OrderWsEntity } from '../../../model/order_ws_entity';
 import { OrderlistEntity } from '../../../model/orderlist_entity';
 import { ScorelistEntity, ScorelistList } from '../../../model/scorelist_entity';
-import { AroundShopcouponListEntity, ShopcouponListList, ShopcouponListListShopList } from '../../../model/shopcoupon_list_entity';
-import { ShopcouponlistData, ShopcouponlistDataShopList, ShopcouponlistEntity } from '../../../model/shopcouponlist_entity';
+import {
+  AroundShopcouponListEntity,
+  ShopcouponListList,
+  ShopcouponListListShopList,
+} from '../../../model/shopcoupon_list_entity';
+import {
+  ShopcouponlistData,
+  ShopcouponlistDataShopList,
+  ShopcouponlistEntity,
+} from '../../../model/shopcouponlist_entity';
 import { SocketEntity } from '../../../model/socket_entity';
 import { UserEntity } from '../../../model/user_entity';
 import { VersionEntity } from '../../../model/version_entity';
 import { WxpayEntity } from '../../../model/wxpay_entity';
-import { YugupriceEntity } from '../../../model/yuguprice_entity';import { EntityClass, installRegistry, JsonConvert } from './json_entity';
+import { YugupriceEntity } from '../../../model/yuguprice_entity';
+import { EntityClass, installRegistry, JsonConvert } from './json_entity';
 
 export { JsonConvert, JsonConvertError } from './json_entity';
 
@@ -104,7 +127,8 @@ const REGISTERED: readonly EntityClass<JsonConvert>[] = [
   ScorelistEntity,
   ScorelistList,
   WxpayEntity,
-  AlipayEntity,];
+  AlipayEntity,
+];
 
 const registry: ReadonlyMap<string, EntityClass<JsonConvert>> = new Map(
   REGISTERED.map((cls) => [cls.typeName, cls]),

@@ -6,7 +6,6 @@
  */
 import {
   F64,
-  isJsonInteger,
   isJsonObject,
   JsonObject,
   JsonValue,
@@ -147,7 +146,7 @@ export abstract class JsonConvert {
     const cls = lookup(typeName);
     if (cls === undefined || value === null || value === undefined) return null;
     if (!isJsonObject(value)) throw new JsonConvertError(`${typeName}: expected an object`);
-    return new cls().fromJson(value);
+    return fillFresh(new cls(), value);
   }
 
   /** A new empty list for a registered name; null for any other name. */
@@ -238,7 +237,7 @@ export function textOf(v: unknown): string {
 function readEntityValue(owner: JsonConvert, f: FieldInfo, v: unknown): JsonConvert {
   if (!isJsonObject(v)) wrongKind(owner, f, 'an object', v);
   const Cls = (f.cls as () => EntityClass<JsonConvert>)();
-  return new Cls().fromJson(v);
+  return fillFresh(new Cls(), v);
 }
 
 function convert(owner: JsonConvert, f: FieldInfo, v: unknown): unknown {
@@ -289,6 +288,24 @@ export function readEntity<E extends JsonConvert>(target: E, json: JsonMap): E {
   }
   const self = target as unknown as Record<string, unknown>;
   for (let i = 0; i < n; i++) if (values[i] !== undefined) self[fields[i].name] = values[i];
+  return target;
+}
+
+/**
+ * Fills an entity that the conversion itself just made: no one else holds it, so on a failure it
+ * is simply dropped and values can go straight into the fields.
+ */
+export function fillFresh<E extends JsonConvert>(target: E, json: JsonMap): E {
+  if (Object.getPrototypeOf(target).fromJson !== JsonConvert.prototype.fromJson) {
+    return target.fromJson(json);
+  }
+  const fields = classOf(target).fields;
+  const self = target as unknown as Record<string, unknown>;
+  for (let i = 0; i < fields.length; i++) {
+    const f = fields[i];
+    const v = json[f.key];
+    if (v !== null && v !== undefined) self[f.name] = convert(target, f, v);
+  }
   return target;
 }
 

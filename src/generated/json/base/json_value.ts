@@ -15,15 +15,7 @@ import { F64 } from '../../../platform/channel';
 
 export { F64 };
 
-export type JsonValue =
-  | null
-  | boolean
-  | string
-  | number
-  | bigint
-  | F64
-  | JsonValue[]
-  | JsonObject;
+export type JsonValue = null | boolean | string | number | bigint | F64 | JsonValue[] | JsonObject;
 
 export interface JsonObject {
   [key: string]: JsonValue;
@@ -80,7 +72,12 @@ export function jsonKeys(obj: object): string[] {
 /** Sets a key as an own data property, even "__proto__". */
 export function setJsonKey(obj: JsonObject, key: string, value: JsonValue): void {
   if (key === '__proto__') {
-    Object.defineProperty(obj, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(obj, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   } else {
     obj[key] = value;
   }
@@ -326,15 +323,25 @@ function readNumber(): number | bigint | F64 {
     fail('Bad number', start);
   }
   let isReal = false;
+  let exact = pos - start <= 15;
+  let m = n;
+  let scale = 1;
+  let whole = true;
   if (c === 46) {
     isReal = true;
     c = src.charCodeAt(++pos);
     if (!(c >= 48 && c <= 57)) fail('Bad number', start);
-    do c = src.charCodeAt(++pos);
-    while (c >= 48 && c <= 57);
+    do {
+      if (c !== 48) whole = false;
+      m = m * 10 + (c - 48);
+      scale *= 10;
+      c = src.charCodeAt(++pos);
+    } while (c >= 48 && c <= 57);
+    exact = exact && pos - start <= 16;
   }
   if (c === 101 || c === 69) {
     isReal = true;
+    exact = false;
     c = src.charCodeAt(++pos);
     if (c === 43 || c === 45) c = src.charCodeAt(++pos);
     if (!(c >= 48 && c <= 57)) fail('Bad number', start);
@@ -342,6 +349,11 @@ function readNumber(): number | bigint | F64 {
     while (c >= 48 && c <= 57);
   }
   if (isReal) {
+    if (exact) {
+      // At most 15 significant digits: digits / 10^k is one correctly rounded division.
+      if (whole) return new F64(negative ? -n : n);
+      return negative ? -m / scale : m / scale;
+    }
     const v = Number(src.slice(start, pos));
     return Number.isInteger(v) ? new F64(v) : v;
   }

@@ -1,0 +1,237 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+
+import { hostPlatform } from '../../platform/channel';
+import { logger } from '../../velmora/library';
+import { createObject, invoke, invokeStaticForRef, releaseBatch, releaseOne } from '../core/binding';
+import { EmbeddedView } from '../core/embedded_view';
+import { LoadingMask, useMaskVisible } from '../core/loading_mask';
+import { NativeRef } from '../core/native_ref';
+import { encodePng } from '../core/png';
+import { Sdk } from '../core/sdk_classes';
+import { releaseHomeAmapObjectPool } from '../core/tag_release';
+import { ArgKey, NOT_IMPLEMENTED_TEXT, START_CENTER, Tag, ViewType } from '../constants';
+import { AHomemapController, HomeMapViewState } from './a_homemap_controller';
+import { real } from './camera_move_reader';
+import { MoveCallback } from './map_types';
+
+export interface AHomemapViewProps {
+  onMapCreated?: (controller: AHomemapController) => Promise<void> | void;
+  showZoomControl?: boolean;
+  showCompass?: boolean;
+  zoomLevel?: number;
+  onMapMoveStart?: MoveCallback;
+  onMapMoveEnd?: MoveCallback;
+  /** Milliseconds the white cover stays over the map. */
+  maskDelay?: number;
+  autoRelease?: boolean;
+}
+
+export const ANDROID_MAP_CREATED_DELAY_MS = 300;
+
+/** The map options of the Android view, made once per view and filed under the home tag. */
+async function androidOptions(showZoomControl: boolean, showCompass: boolean, zoomLevel: number) {
+  const options = await createObject(Sdk.AMapOptions, [], Tag.home);
+  await invoke(options, 'zoomControlsEnabled', [showZoomControl]);
+  await invoke(options, 'compassEnabled', [showCompass]);
+  const centre = await createObject(Sdk.LatLng, [real(START_CENTER.latitude), real(START_CENTER.longitude)]);
+  const temps: NativeRef[] = [centre];
+  try {
+    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [centre, real(zoomLevel)]);
+    if (camera) temps.push(camera);
+    await invoke(options, 'camera', [camera]);
+  } finally {
+    // The options keep their own copy of the camera.
+    await releaseBatch(temps);
+  }
+  return options;
+}
+
+interface Capture {
+  elements: React.ReactNode[];
+  sizes: ({ width: number; height: number } | null)[];
+  resolve: (images: Uint8Array[]) => void;
+}
+
+/** The home page's map: an embedded native map, a white cover, and an off-screen capture layer. */
+export function AHomemapView(props: AHomemapViewProps) {
+  const {
+    onMapCreated,
+    showZoomControl = false,
+    showCompass = false,
+    zoomLevel = 16,
+    onMapMoveStart,
+    onMapMoveEnd,
+    maskDelay = 0,
+    autoRelease = true,
+  } = props;
+  const platform = hostPlatform();
+  const maskVisible = useMaskVisible(maskDelay);
+  const controllerRef = useRef<AHomemapController | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+  const [options, setOptions] = useState<NativeRef | null>(null);
+  const [capture, setCapture] = useState<Capture | null>(null);
+  const captureRef = useRef<Capture | null>(null);
+  const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const viewState = useRef<HomeMapViewState>({
+    devicePixelRatio: () => PixelRatio.get(),
+    elementsToImageData: (elements) =>
+      new Promise<Uint8Array[]>((resolve) => {
+        const c: Capture = { elements, sizes: elements.map(() => null), resolve };
+        captureRef.current = c;
+        setCapture(c);
+      }),
+  }).current;
+
+  // After the capture layer has been laid out, encode one image per element, then drop the layer.
+  useEffect(() => {
+    if (!capture) return;
+    const t = setTimeout(() => {
+      const ratio = PixelRatio.get();
+      const images = capture.sizes.map((s) => {
+        const w = Math.max(1, Math.round((s?.width ?? 1) * ratio));
+        const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
+        return encodePng(w, h, new Uint8Array(w * h * 4));
+      });
+      captureRef.current = null;
+      setCapture(null);
+      capture.resolve(images);
+    }, 0);
+    return () => clearTimeout(t);
+  }, [capture]);
+
+  useEffect(() => {
+    if (platform !== 'android') return;
+    let live = true;
+    androidOptions(showZoomControl, showCompass, zoomLevel).then(
+      (o) => live && setOptions(o),
+      (e: unknown) => logger.w(`map options failed: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+    // Made once per view: later prop changes do not make more native options.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [platform]);
+
+  useEffect(() => {
+    return () => {
+      if (createdTimer.current) clearTimeout(createdTimer.current);
+      // After the embedded view's own dispose messages have gone out.
+      if (autoRelease) void Promise.resolve().then(releaseHomeAmapObjectPool);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const installMoveListener = useCallback(async (c: AHomemapController) => {
+    const { onMapMoveStart: start, onMapMoveEnd: end } = latest.current;
+    if (start || end) await c.setMapMoveListener({ onMapMoveStart: start, onMapMoveEnd: end });
+  }, []);
+
+  const onAndroidCreated = useCallback(
+    async (view: NativeRef) => {
+      logger.d('创建地图');
+      const controller = AHomemapController.android(view, viewState);
+      controllerRef.current = controller;
+      const bundle = await createObject(Sdk.Bundle, [], Tag.platform);
+      try {
+        await invoke(view, 'onCreate', [bundle]);
+        await installMoveListener(controller);
+        const created = latest.current.onMapCreated;
+        if (created) {
+          createdTimer.current = setTimeout(() => {
+            createdTimer.current = null;
+            Promise.resolve(created(controller)).catch((e: unknown) => logger.w(String(e)));
+          }, ANDROID_MAP_CREATED_DELAY_MS);
+        }
+      } finally {
+        await releaseOne(bundle);
+      }
+    },
+    [viewState, installMoveListener],
+  );
+
+  const onIosCreated = useCallback(
+    async (view: NativeRef) => {
+      logger.d('创建地图');
+      const controller = AHomemapController.ios(view, viewState);
+      controllerRef.current = controller;
+      const p = latest.current;
+      await controller.showZoomControl(p.showZoomControl ?? false);
+      await controller.showCompass(p.showCompass ?? false);
+      await controller.setZoomLevel(p.zoomLevel ?? 16, false);
+      await installMoveListener(controller);
+      await p.onMapCreated?.(controller);
+    },
+    [viewState, installMoveListener],
+  );
+
+  const onDispose = useCallback(async () => {
+    await controllerRef.current?.dispose();
+  }, []);
+
+  if (platform !== 'android' && platform !== 'ios') {
+    return (
+      <View style={styles.centre}>
+        <Text>{NOT_IMPLEMENTED_TEXT}</Text>
+      </View>
+    );
+  }
+
+  const map =
+    platform === 'android' ? (
+      options ? (
+        <EmbeddedView
+          viewType={ViewType.androidMap}
+          cls={Sdk.TextureMapView}
+          creationParams={{ [ArgKey.viewOptions]: options.refId }}
+          onViewCreated={onAndroidCreated}
+          onViewDispose={onDispose}
+          testID="home-map"
+        />
+      ) : (
+        <View style={styles.fill} />
+      )
+    ) : (
+      <EmbeddedView
+        viewType={ViewType.iosMap}
+        cls={Sdk.MAMapView}
+        onViewCreated={onIosCreated}
+        onViewDispose={onDispose}
+        testID="home-map"
+      />
+    );
+
+  return (
+    <View style={styles.fill}>
+      {capture ? (
+        <View style={styles.captureLayer} testID="map-capture-layer" pointerEvents="none">
+          {capture.elements.map((el, i) => (
+            <View
+              key={i}
+              collapsable={false}
+              onLayout={(e) => {
+                capture.sizes[i] = {
+                  width: e.nativeEvent.layout.width,
+                  height: e.nativeEvent.layout.height,
+                };
+              }}
+            >
+              {el}
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.fill}>{map}</View>
+      <LoadingMask visible={maskVisible} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  captureLayer: { position: 'absolute', left: 0, top: 0 },
+});

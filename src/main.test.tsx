@@ -16,7 +16,8 @@ function recordingDeps(log: string[]): StartUpDeps {
   return {
     preparePlatform: async () => {
       log.push('preparePlatform called');
-      await Promise.resolve();
+      // The preferences take a turn of the event loop to load, as storage does.
+      await new Promise((r) => setTimeout(r, 0));
       log.push('preferences open');
     },
     initIosMapSdk: async (key) => {
@@ -104,9 +105,11 @@ describe('status bar', () => {
     expect(TaxiApp.status.useWhiteStatusBarForeground).toBe(false);
     await expect(TaxiApp.changeStatusColor('not a colour')).resolves.toBeUndefined();
     style.mockClear();
-    const listeners = (AppState.addEventListener as jest.Mock).mock?.calls ?? [];
-    for (const [event, fn] of listeners) if (event === 'change') fn('active');
-    if (listeners.length > 0) expect(style).toHaveBeenCalledWith('dark-content', true);
+    const listeners = (AppState.addEventListener as jest.Mock).mock.calls;
+    const onChange = listeners.filter(([event]) => event === 'change').map(([, fn]) => fn);
+    expect(onChange.length).toBeGreaterThan(0);
+    onChange.forEach((fn) => fn('active'));
+    expect(style).toHaveBeenCalledWith('dark-content', true);
     style.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import { OperationPool, runOnPlatform } from '../core/run_on_platform';
 import { Sdk } from '../core/sdk_classes';
 import { getRefsProp } from '../core/binding';
 import { Tag } from '../constants';
+import { readNumber } from '../facade/camera_move_reader';
 import { MapCoordinate, MarkerOption } from '../facade/map_types';
 
 export interface PolylineOption {
@@ -171,7 +172,6 @@ export class AmapController {
         const current = await invokeForRef(map, 'getCameraPosition');
         pool.add(current);
         if (!current) throw new PlatformException('NO_MAP', 'no camera');
-        const { readNumber } = await import('../facade/camera_move_reader');
         const zoom = options.zoomLevel ?? (await readNumber(current, 'zoom'));
         const next = await createObject(Sdk.CameraPosition, [target, real(zoom), real(0), real(0)]);
         pool.add(next);

@@ -3,7 +3,8 @@ import { logger } from '../../velmora/library';
 import { releaseBatch } from './binding';
 import { NativeObjectRegistry } from './native_ref';
 
-function releaseTag(tag: string): Promise<void> {
+/** Releases everything filed under `tag` in one batch. */
+export function releaseTag(tag: string): Promise<void> {
   // Only the ids sent are forgotten: objects filed under the tag meanwhile stay registered.
   const refs = NativeObjectRegistry.withTag(tag);
   return releaseBatch(refs).catch((e: unknown) => logger.w(`release of ${tag} failed: ${String(e)}`));

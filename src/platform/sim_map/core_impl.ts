@@ -306,6 +306,7 @@ const handlers: Record<string, Handler> = {
           model.markers.set(a.id, ann);
         });
         model.changed();
+        if (!(model as SimMapModel & { iosDelegate?: boolean }).iosDelegate) return null;
         const views = anns.map((a) => sim.table.create('MAAnnotationView', { annotation: a.id }).id);
         // The SDK reports the views once they are laid out, after the call has returned.
         setTimeout(() => {
@@ -326,6 +327,7 @@ const handlers: Record<string, Handler> = {
           dotted: false,
         });
         model.changed();
+        if (!(model as SimMapModel & { iosDelegate?: boolean }).iosDelegate) return null;
         const renderer = sim.table.create('MAPolylineRenderer', { overlay: o.id });
         setTimeout(() => {
           sim.callApp(MapViewDelegate.channelPrefix + self.id, MapViewDelegate.didAddOverlayRenderers, {

@@ -1,0 +1,79 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, OpenedApp, screenshot } from './support';
+
+let app: OpenedApp;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+const TITLE = '人民广场 & A=B + 50%';
+
+/** The page of a path, the top one when it is on the stack more than once. */
+const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
+
+async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(([m, a]) => window.lumaroNav!.go(m as string, ...(a as unknown[])), [
+    method,
+    args,
+  ] as const);
+}
+
+async function back(page: Page, fromPath: string): Promise<void> {
+  await pageOf(page, fromPath).getByTestId('placeholder-back').click();
+  await pageOf(page, fromPath).waitFor({ state: 'detached' });
+}
+
+const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
+
+test('walks three placeholder pages by their go methods and back', async () => {
+  app = await openApp('/');
+  const { page } = app;
+  await page.getByTestId('page-launch').waitFor({ state: 'visible' });
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+
+  await page.getByTestId('launch-go-home').click();
+  await pageOf(page, '/home').waitFor({ state: 'visible' });
+  expect(await routes(page)).toEqual(['/home']);
+
+  await go(page, 'goTravelPage', '1234567890123456789');
+  await pageOf(page, '/travel').getByText('orderId: "1234567890123456789"').waitFor();
+  await pageOf(page, '/travel').getByText('showGrab: false').waitFor();
+
+  await go(page, 'goWebPage', TITLE, 'https://example.com/?a=1&b=2');
+  await pageOf(page, '/web').getByText(`title: ${JSON.stringify(TITLE)}`).waitFor();
+
+  await go(page, 'goAddressPicker', 2);
+  await pageOf(page, '/address').getByText('type: 2').waitFor();
+  await screenshot(page, 'shell-address');
+  expect(await routes(page)).toEqual([
+    '/home',
+    '/travel?data=1234567890123456789&data2=0',
+    expect.stringMatching(/^\/web\?data=\[[\d,]+\]&data2=\[[\d,]+\]$/),
+    '/address?data=2',
+  ]);
+  // The address bar follows the top page.
+  expect(new URL(page.url()).pathname).toBe('/address');
+
+  await back(page, '/address');
+  await back(page, '/web');
+  await back(page, '/travel');
+  await pageOf(page, '/home').waitFor({ state: 'visible' });
+  expect(await routes(page)).toEqual(['/home']);
+  // The pages that return a value were closed without one.
+  expect(await page.evaluate(() => window.lumaroNav!.results)).toEqual([null, null]);
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('an address outside the route table shows the login page', async () => {
+  app = await openApp('/nowhere?data=1');
+  await app.page.getByTestId('page-/login').waitFor({ state: 'visible' });
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('a parameter that does not decode shows the home page', async () => {
+  app = await openApp('/web?data=%5B255%5D&data2=x');
+  await app.page.getByTestId('page-/home').waitFor({ state: 'visible' });
+  expect(app.consoleErrors).toEqual([]);
+});

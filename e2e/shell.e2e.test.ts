@@ -42,7 +42,9 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await pageOf(page, '/travel').getByText('showGrab: false').waitFor();
 
   await go(page, 'goWebPage', TITLE, 'https://example.com/?a=1&b=2');
-  await pageOf(page, '/web').getByText(`title: ${JSON.stringify(TITLE)}`).waitFor();
+  await pageOf(page, '/web')
+    .getByText(`title: ${JSON.stringify(TITLE)}`)
+    .waitFor();
 
   await go(page, 'goAddressPicker', 2);
   await pageOf(page, '/address').getByText('type: 2').waitFor();

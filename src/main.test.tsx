@@ -117,11 +117,19 @@ describe('status bar', () => {
 describe('transitions', () => {
   test('the bottom slide is linear and takes 250 ms each way; the iOS slide can be swiped back', () => {
     const bottom = optionsForKind('bottom');
-    expect(bottom.transitionSpec?.open).toMatchObject({ animation: 'timing', config: { duration: 250 } });
-    expect(bottom.transitionSpec?.close).toMatchObject({ animation: 'timing', config: { duration: 250 } });
+    expect(bottom.transitionSpec?.open).toMatchObject({
+      animation: 'timing',
+      config: { duration: 250 },
+    });
+    expect(bottom.transitionSpec?.close).toMatchObject({
+      animation: 'timing',
+      config: { duration: 250 },
+    });
     expect(optionsForKind('ios').gestureEnabled).toBe(true);
     expect(optionsForKind('dialog').presentation).toBe('transparentModal');
-    expect(optionsForKind('popup').transitionSpec?.open).toMatchObject({ config: { duration: 300 } });
+    expect(optionsForKind('popup').transitionSpec?.open).toMatchObject({
+      config: { duration: 300 },
+    });
   });
 });
 

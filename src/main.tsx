@@ -1,6 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, View } from 'react-native';
-import { DefaultTheme, LinkingOptions, NavigationContainer, ParamListBase } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  LinkingOptions,
+  NavigationContainer,
+  ParamListBase,
+} from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { applyDocumentLanguage } from './localicztion/app_locale';
@@ -103,7 +108,11 @@ export function screenDesign(): typeof designSize | null {
 
 /** Relative luminance of an sRGB colour given as "#RGB", "#RRGGBB", "#RRGGBBAA" or a few names. */
 export function relativeLuminance(color: string): number {
-  const named: Record<string, string> = { transparent: '#00000000', white: '#ffffff', black: '#000000' };
+  const named: Record<string, string> = {
+    transparent: '#00000000',
+    white: '#ffffff',
+    black: '#000000',
+  };
   const c = Object.prototype.hasOwnProperty.call(named, color) ? named[color] : color;
   let hex = c.replace(/^#/, '');
   if (hex.length === 3) hex = [...hex].map((x) => x + x).join('');
@@ -155,6 +164,9 @@ export const appTheme = {
   primarySwatch: '#2196F3',
 };
 
+/** The root navigator's key, made once and handed to the one navigator. */
+const rootNavigatorKey = Application.navigatorKey;
+
 /** The root view: the launch page first, every other page through the route table. */
 export function TaxiApp() {
   useEffect(() => {
@@ -169,7 +181,7 @@ export function TaxiApp() {
   }, []);
   return (
     <NavigationContainer
-      ref={Application.navigatorKey}
+      ref={rootNavigatorKey}
       theme={appTheme}
       linking={linking}
       documentTitle={{ formatter: () => 'Lumaro' }}

@@ -12,19 +12,19 @@ describe('Chinese texts of the iOS-style components', () => {
     expect(chineseDelegate.isSupported(locale)).toBe(ok);
   });
 
-  test.each([{ languageCode: 'zh', countryCode: 'CN' }, { languageCode: 'zh', countryCode: 'TW' }])(
-    '%j gets the labels of plain "zh"',
-    async (locale) => {
-      const l = await chineseDelegate.load(locale);
-      expect(l.locale).toEqual({ languageCode: 'zh' });
-      expect([l.selectAllButtonLabel, l.pasteButtonLabel, l.cutButtonLabel, l.copyButtonLabel]).toEqual([
-        '全选',
-        '粘贴',
-        '剪切',
-        '复制',
-      ]);
-    },
-  );
+  test.each([
+    { languageCode: 'zh', countryCode: 'CN' },
+    { languageCode: 'zh', countryCode: 'TW' },
+  ])('%j gets the labels of plain "zh"', async (locale) => {
+    const l = await chineseDelegate.load(locale);
+    expect(l.locale).toEqual({ languageCode: 'zh' });
+    expect([
+      l.selectAllButtonLabel,
+      l.pasteButtonLabel,
+      l.cutButtonLabel,
+      l.copyButtonLabel,
+    ]).toEqual(['全选', '粘贴', '剪切', '复制']);
+  });
 
   test('loaded once: the delegate never reloads', async () => {
     expect(chineseDelegate.shouldReload(chineseDelegate)).toBe(false);

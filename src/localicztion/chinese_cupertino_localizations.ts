@@ -31,7 +31,8 @@ export interface MaterialDelegate {
 
 export const materialDelegate: MaterialDelegate = {
   async load(locale) {
-    if (locale.languageCode !== 'zh') throw new Error(`no Material texts for ${locale.languageCode}`);
+    if (locale.languageCode !== 'zh')
+      throw new Error(`no Material texts for ${locale.languageCode}`);
     return zhMaterialTexts;
   },
 };

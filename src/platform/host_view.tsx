@@ -61,7 +61,9 @@ export function HostView({
 }: HostViewProps) {
   const [viewId, setViewId] = useState<number | null>(null);
   const callbacks = useRef({ onCreated, onDispose });
-  callbacks.current = { onCreated, onDispose };
+  useEffect(() => {
+    callbacks.current = { onCreated, onDispose };
+  });
   const paramsRef = useRef(creationParams);
 
   useEffect(() => {
@@ -71,6 +73,8 @@ export function HostView({
     const registry = registryOf(host());
     const id = registry.nextViewId++;
     factory.create(id, paramsRef.current);
+    // The native view exists only after mount; showing it takes one more render.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setViewId(id);
     callbacks.current.onCreated?.(id);
     return () => callbacks.current.onDispose?.(id);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Keyboard, Text } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { LatLngBean as LatLng } from '../model/address_entity';
 import { NavigatorUtil, PopRoute, pushPopRoute } from '../utils/navigator_util';
 import { openLoginAboveHome } from '../velmora/route/login_route';
 import { RouterExt } from '../velmora/route/router_ext';
@@ -17,9 +18,6 @@ const go = {
   travel: (id = '42') => NavigatorUtil.goTravelPage(null, id),
 };
 
-// Small stand-in with the JSON of a coordinate pair.
-import { LatLngBean as LatLng } from '../model/address_entity';
-
 describe('the stack rules', () => {
   test('"/home" with clear stack from the launch page leaves the home page alone', async () => {
     await renderApp();
@@ -34,7 +32,11 @@ describe('the stack rules', () => {
     await nav(go.home);
     await nav(go.makesure);
     await nav(() => go.travel());
-    expect(stackNames()).toEqual(['/home', expect.stringMatching(/^\/makesure\?/), '/travel?data=42&data2=0']);
+    expect(stackNames()).toEqual([
+      '/home',
+      expect.stringMatching(/^\/makesure\?/),
+      '/travel?data=42&data2=0',
+    ]);
     await nav(() => NavigatorUtil.goTravelEndPage(null, '42', { clearStack: true }));
     expect(stackNames()).toEqual(['/home', '/travelend?data=42']);
   });
@@ -159,16 +161,20 @@ describe('route names from outside', () => {
   });
 });
 
-const dialog = (text: string) => (close: (v?: unknown) => void) => (
-  <Text onPress={() => close(text)}>{text}</Text>
-);
+function dialog(text: string) {
+  return function TestDialog(close: (v?: unknown) => void) {
+    return <Text onPress={() => close(text)}>{text}</Text>;
+  };
+}
 
 describe('dialogs and popups are routes of the stack', () => {
   test('a dialog closes with its value; the page under it is not current meanwhile', async () => {
     await renderApp();
     await nav(go.home);
     const home = topRoute()!.params.rid;
-    const { closed: shown } = await open(() => showDialog(dialog('确定'), { name: '/dialog-test' }));
+    const { closed: shown } = await open(() =>
+      showDialog(dialog('确定'), { name: '/dialog-test' }),
+    );
     expect(stackNames()).toEqual(['/home', '/dialog-test']);
     expect(isCurrentRoute(home)).toBe(false);
     await nav(() => screen.getByText('确定').props.onPress());
@@ -192,9 +198,7 @@ describe('dialogs and popups are routes of the stack', () => {
     await nav(go.home);
     await nav(() => showDialog(dialog('我要投诉')));
     await nav(() => NavigatorUtil.goComplaintPage(null, '9'));
-    await nav(() =>
-      screen.getByText('我要投诉', { includeHiddenElements: true }).props.onPress(),
-    );
+    await nav(() => screen.getByText('我要投诉', { includeHiddenElements: true }).props.onPress());
     expect(stackNames()).toEqual(['/home', '/complaint?data=9']);
   });
 

@@ -33,7 +33,9 @@ export function stateFromAddress(address: string, router: Router): PartialState<
   const name = address.startsWith('/') ? address : `/${address}`;
   const { path } = parseRouteName(name);
   if (path === LAUNCH_SCREEN || path === '') {
-    return { routes: [{ name: LAUNCH_SCREEN, params: { name, rid: LAUNCH_RID, kind: 'material' } }] };
+    return {
+      routes: [{ name: LAUNCH_SCREEN, params: { name, rid: LAUNCH_RID, kind: 'material' } }],
+    };
   }
   const screen = router.has(path) ? path : NOT_FOUND_SCREEN;
   return { routes: [{ name: screen, params: { name, rid: newRid(), kind: 'material' } }] };
@@ -54,12 +56,18 @@ function Launch(): ReactElement {
 
 /** The root stack: the launch page at the bottom, one screen per path, dialogs and popups on top. */
 export function RootStack({ router }: { router: Router }) {
-  const PageScreen = React.useMemo(() => makePageScreen((name) => router.build(name).element), [router]);
+  const PageScreen = React.useMemo(
+    () => makePageScreen((name) => router.build(name).element),
+    [router],
+  );
   const LaunchScreen = React.useMemo(() => makePageScreen(Launch), []);
   return (
     <Stack.Navigator
       initialRouteName={LAUNCH_SCREEN}
-      screenOptions={({ route }) => ({ headerShown: false, ...optionsForKind(kindOf(route.params)) })}
+      screenOptions={({ route }) => ({
+        headerShown: false,
+        ...optionsForKind(kindOf(route.params)),
+      })}
     >
       <Stack.Screen
         name={LAUNCH_SCREEN}

@@ -63,7 +63,10 @@ export function firstParam(params: RouteParams, key: string): string | null {
 }
 
 /** Builds "path?k1=v1&k2=v2" in the order given; values are written as they are. */
-export function buildRouteName(path: string, pairs: readonly (readonly [string, string])[]): string {
+export function buildRouteName(
+  path: string,
+  pairs: readonly (readonly [string, string])[],
+): string {
   if (pairs.length === 0) return path;
   return `${path}?${pairs.map(([k, v]) => `${k}=${v}`).join('&')}`;
 }

@@ -55,18 +55,38 @@ import { Routes } from './routes';
 // Texts that the query syntax would otherwise take apart, with Chinese.
 const T = '人民广场 & A=B + 50% 中';
 const URL_T = 'https://example.com/a?x=1&y=2+3%20';
-const entity = <E,>(type: string, json: string) => JsonConvert.fromJsonAsT<E>(type, parseJson(json))!;
-const order = entity<OrderEntity>('OrderEntity', `{"id":"1234567890123456789","status":"3","orderType":4,"remark":${JSON.stringify(T)}}`);
-const contact = entity<ContactlistList>('ContactlistList', `{"emergencyContactId":9007199254740993,"emergencyContactName":${JSON.stringify(T)}}`);
-const coupons = entity<CarcouponListEntity>('CarcouponListEntity', '{"applicable":[{}],"inapplicable":[]}');
-const estimate = entity<YugupriceEntity>('YugupriceEntity', `{"orderInfoId":7,"orderStatus":${JSON.stringify(T)}}`);
-const ad = entity<AdListData>('AdListData', `{"advCategoryId":"c1","specAdvContent":${JSON.stringify(T)},"advExpire":false}`);
+const entity = <E,>(type: string, json: string) =>
+  JsonConvert.fromJsonAsT<E>(type, parseJson(json))!;
+const order = entity<OrderEntity>(
+  'OrderEntity',
+  `{"id":"1234567890123456789","status":"3","orderType":4,"remark":${JSON.stringify(T)}}`,
+);
+const contact = entity<ContactlistList>(
+  'ContactlistList',
+  `{"emergencyContactId":9007199254740993,"emergencyContactName":${JSON.stringify(T)}}`,
+);
+const coupons = entity<CarcouponListEntity>(
+  'CarcouponListEntity',
+  '{"applicable":[{}],"inapplicable":[]}',
+);
+const estimate = entity<YugupriceEntity>(
+  'YugupriceEntity',
+  `{"orderInfoId":7,"orderStatus":${JSON.stringify(T)}}`,
+);
+const ad = entity<AdListData>(
+  'AdListData',
+  `{"advCategoryId":"c1","specAdvContent":${JSON.stringify(T)},"advExpire":false}`,
+);
 const start = new LatLngBean(25, 110.29);
 const end = new LatLngBean(25.3, 110.4);
-const cities = [new CityEntity({ city: '桂林', pinyin: 'guilin', lat: 25.27, lng: 110.29, type: 1 })];
+const cities = [
+  new CityEntity({ city: '桂林', pinyin: 'guilin', lat: 25.27, lng: 110.29, type: 1 }),
+];
 
 function hasToJson(v: unknown): v is { toJson(): unknown } {
-  return typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function';
+  return (
+    typeof v === 'object' && v !== null && typeof (v as { toJson?: unknown }).toJson === 'function'
+  );
 }
 
 /** Props compared by value: entities and places by their JSON text (number kinds and big ids kept). */
@@ -109,13 +129,23 @@ const table: Row[] = [
     PassengerOngoingPage,
     { orderId: '1234567890123456789', showGrab: true },
   ],
-  [Routes.travelend, () => NavigatorUtil.goTravelEndPage(c, '42'), PassengerEndPage, { orderId: '42' }],
+  [
+    Routes.travelend,
+    () => NavigatorUtil.goTravelEndPage(c, '42'),
+    PassengerEndPage,
+    { orderId: '42' },
+  ],
   [Routes.mycouponlist, () => NavigatorUtil.goMyCouponListPage(c), MyCouponListPage, {}],
   [Routes.mypoints, () => NavigatorUtil.goMyPointsPage(c), MyPointsPage, {}],
   [Routes.setting, () => NavigatorUtil.goSettingPage(c), SettingPage, {}],
   [Routes.userinfo, () => NavigatorUtil.goUserInfo(c), EditInfoPage, {}],
   [Routes.safecenter, () => NavigatorUtil.goSafeCenterPage(c), SafeCenterPage, {}],
-  [Routes.callpolice, () => NavigatorUtil.goCallPolice(c, order, 1), CallPolicePage, { order, hasContact: 1 }],
+  [
+    Routes.callpolice,
+    () => NavigatorUtil.goCallPolice(c, order, 1),
+    CallPolicePage,
+    { order, hasContact: 1 },
+  ],
   [Routes.emergencycenter, () => NavigatorUtil.goEmergencyCenterPage(c), EmergencyCenterPage, {}],
   [
     Routes.editemergency,
@@ -134,9 +164,19 @@ const table: Row[] = [
   ],
   [Routes.evaluate, () => NavigatorUtil.goEvaluatePage(c, '42'), EvaluatePage, { orderId: '42' }],
   [Routes.feedback, () => NavigatorUtil.goFeedbackPage(c), FeedbackPage, {}],
-  [Routes.complaint, () => NavigatorUtil.goComplaintPage(c, '42'), ComplaintPage, { orderId: '42' }],
+  [
+    Routes.complaint,
+    () => NavigatorUtil.goComplaintPage(c, '42'),
+    ComplaintPage,
+    { orderId: '42' },
+  ],
   [Routes.pay, () => NavigatorUtil.goPayPage(c, '42'), PayPage, { orderId: '42' }],
-  [Routes.paycoupon, () => NavigatorUtil.goPayCouponPage(c, coupons), PayCouponPage, { couponList: coupons }],
+  [
+    Routes.paycoupon,
+    () => NavigatorUtil.goPayCouponPage(c, coupons),
+    PayCouponPage,
+    { couponList: coupons },
+  ],
   [
     Routes.fareestimate,
     () => NavigatorUtil.goFareEstimatePage(c, estimate),
@@ -157,29 +197,36 @@ test('the table covers all 34 routes', async () => {
   expect(appRouter().paths()).toHaveLength(34);
 });
 
-test.each(table)('%s builds its page from what its helper writes', async (path, go, page, props) => {
-  await renderApp();
-  await nav(() => NavigatorUtil.goHomePage(null));
-  await nav(go);
-  const top = topRoute()!;
-  expect(top.screen).toBe(path);
-  // The query holds only what the router cannot alter: ids, flags and codec output.
-  expect(top.params.name).toMatch(/^[^?]*(\?(data\d?=[\w[\],-]*)(&data\d=[\w[\],-]*)*)?$/);
-  const element = appRouter().build(top.params.name).element as ReactElement<object>;
-  expect(element.type).toBe(page);
-  if (path === Routes.userinfo) {
-    const p = element.props as { picker: unknown; scaffoldKey: unknown };
-    expect(p.picker).toBeInstanceOf(ImagePicker);
-    expect(p.scaffoldKey).toHaveProperty('current');
-  } else {
-    expect(normProps(element.props)).toEqual(normProps(props));
-  }
-  expect(screen.getByTestId(`page-${path}`)).toBeTruthy();
-});
+test.each(table)(
+  '%s builds its page from what its helper writes',
+  async (path, go, page, props) => {
+    await renderApp();
+    await nav(() => NavigatorUtil.goHomePage(null));
+    await nav(go);
+    const top = topRoute()!;
+    expect(top.screen).toBe(path);
+    // The query holds only what the router cannot alter: ids, flags and codec output.
+    expect(top.params.name).toMatch(/^[^?]*(\?(data\d?=[\w[\],-]*)(&data\d=[\w[\],-]*)*)?$/);
+    const element = appRouter().build(top.params.name).element as ReactElement<object>;
+    expect(element.type).toBe(page);
+    if (path === Routes.userinfo) {
+      const p = element.props as { picker: unknown; scaffoldKey: unknown };
+      expect(p.picker).toBeInstanceOf(ImagePicker);
+      expect(p.scaffoldKey).toHaveProperty('current');
+    } else {
+      expect(normProps(element.props)).toEqual(normProps(props));
+    }
+    expect(screen.getByTestId(`page-${path}`)).toBeTruthy();
+  },
+);
 
 describe('what the helpers write', () => {
   test.each([
-    ['goTravelPage without showDialog', () => NavigatorUtil.goTravelPage(c, '42'), '/travel?data=42&data2=0'],
+    [
+      'goTravelPage without showDialog',
+      () => NavigatorUtil.goTravelPage(c, '42'),
+      '/travel?data=42&data2=0',
+    ],
     [
       'goMakeSurePage without orderId',
       () => NavigatorUtil.goMakeSurePage(c, 0, 'b', end, 1, 'a', start, 0),
@@ -190,7 +237,11 @@ describe('what the helpers write', () => {
       () => NavigatorUtil.goMakeSurePage(c, 0, 'b', end, 1, 'a', start, 0, { orderId: '99' }),
       /&data8=99$/,
     ],
-    ['goEditEmergencyPage for a new contact', () => NavigatorUtil.goEditEmergencyPage(c, false, contact), /^\/editemergency\?data=false&data2=\[/],
+    [
+      'goEditEmergencyPage for a new contact',
+      () => NavigatorUtil.goEditEmergencyPage(c, false, contact),
+      /^\/editemergency\?data=false&data2=\[/,
+    ],
     ['goWebPage', () => NavigatorUtil.goWebPage(c, 'abc', ''), '/web?data=[97,98,99]&data2=[]'],
   ])('%s', async (_name, go, expected) => {
     await renderApp();
@@ -203,7 +254,9 @@ describe('what the helpers write', () => {
   test('"/editemergency" with "data" "false" builds the page for a new contact', async () => {
     await renderApp();
     await nav(() => NavigatorUtil.goEditEmergencyPage(c, false, contact));
-    const element = appRouter().build(topRoute()!.params.name).element as ReactElement<{ isEdit: boolean }>;
+    const element = appRouter().build(topRoute()!.params.name).element as ReactElement<{
+      isEdit: boolean;
+    }>;
     expect(element.props.isEdit).toBe(false);
   });
 });
@@ -224,7 +277,9 @@ describe('the router reads a query', () => {
   test('a "+" in a value reaches the handler as a space', () => {
     const router = new Router();
     Routes.configureRoutes(router);
-    const element = router.build('/travel?data=4+2&data2=1').element as ReactElement<{ orderId: string }>;
+    const element = router.build('/travel?data=4+2&data2=1').element as ReactElement<{
+      orderId: string;
+    }>;
     expect(element.props.orderId).toBe('4 2');
   });
 });

@@ -130,7 +130,10 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [
     Routes.travel,
     (p) => (
-      <PassengerOngoingPage orderId={rawParam(p, 'data')} showGrab={rawParamOrEmpty(p, 'data2') === '1'} />
+      <PassengerOngoingPage
+        orderId={rawParam(p, 'data')}
+        showGrab={rawParamOrEmpty(p, 'data2') === '1'}
+      />
     ),
   ],
   [Routes.travelend, (p) => <PassengerEndPage orderId={rawParam(p, 'data')} />],
@@ -183,6 +186,9 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [Routes.faredetail, () => <FareDetailPage />],
   [Routes.fareruler, () => <FareRulerPage />],
   [Routes.adlist, () => <AdListPage />],
-  [Routes.addetail, (p) => <AdDetailPage adListData={entityParam<AdListData>(p, 'data', 'AdListData')} />],
+  [
+    Routes.addetail,
+    (p) => <AdDetailPage adListData={entityParam<AdListData>(p, 'data', 'AdListData')} />,
+  ],
   [Routes.agreement, () => <AgreementPage />],
 ];

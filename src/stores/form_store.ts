@@ -38,9 +38,19 @@ export class FormStore {
     this._countdown.set(v);
   }
 
-  private readonly _isMobileLength = derived('FormStore', 'isMobileLength', () => this.mobile.length === 11);
-  private readonly _isVaildMobile = derived('FormStore', 'isVaildMobile', () => MOBILE.test(this.mobile));
-  private readonly _isPasswordLength = derived('FormStore', 'isPasswordLength', () => this.password.length === 4);
+  private readonly _isMobileLength = derived(
+    'FormStore',
+    'isMobileLength',
+    () => this.mobile.length === 11,
+  );
+  private readonly _isVaildMobile = derived('FormStore', 'isVaildMobile', () =>
+    MOBILE.test(this.mobile),
+  );
+  private readonly _isPasswordLength = derived(
+    'FormStore',
+    'isPasswordLength',
+    () => this.password.length === 4,
+  );
   private readonly _isTimering = derived(
     'FormStore',
     'isTimering',

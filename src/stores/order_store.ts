@@ -42,22 +42,26 @@ export class OrderStore {
    * turns fulfilled, so `hasResults` never shows an old order as the answer. A fetch overtaken by a
    * later one does not write `order`.
    */
-  readonly fetchOrder = act('OrderStore', 'fetchOrder', (orderId: string): Promise<OrderEntity | null> => {
-    this.fetchSerial += 1;
-    const serial = this.fetchSerial;
-    const request = OrderDao.orderDeatil(orderId).then(
-      (order) => order ?? null,
-      () => null,
-    );
-    const settled = request.then((order) => {
-      if (serial === this.fetchSerial) {
-        this.writeFetched(order);
-      }
-      return order;
-    });
-    this.orderFuture = new ObservableFuture(settled, '_OrderStore.orderFuture');
-    return settled;
-  });
+  readonly fetchOrder = act(
+    'OrderStore',
+    'fetchOrder',
+    (orderId: string): Promise<OrderEntity | null> => {
+      this.fetchSerial += 1;
+      const serial = this.fetchSerial;
+      const request = OrderDao.orderDeatil(orderId).then(
+        (order) => order ?? null,
+        () => null,
+      );
+      const settled = request.then((order) => {
+        if (serial === this.fetchSerial) {
+          this.writeFetched(order);
+        }
+        return order;
+      });
+      this.orderFuture = new ObservableFuture(settled, '_OrderStore.orderFuture');
+      return settled;
+    },
+  );
 
   private readonly writeFetched = action('_OrderStore.fetchOrder', (order: OrderEntity | null) => {
     this.order = order;

@@ -23,7 +23,13 @@ describe('HomeStore', () => {
 
   test('a fresh store: map moving, map not ready, taxi, now', () => {
     const s = new HomeStore();
-    expect([s.isMapMove, s.mapIsReady, s.callCarType, s.callType, s.fee]).toEqual([true, false, 1, 0, 0]);
+    expect([s.isMapMove, s.mapIsReady, s.callCarType, s.callType, s.fee]).toEqual([
+      true,
+      false,
+      1,
+      0,
+      0,
+    ]);
     expect(s.toString()).toContain('isMapMove: true');
   });
 });

@@ -13,7 +13,9 @@ describe('UserStore', () => {
     const stores = new RootStores();
     expect(stores.created().user).toBe(false);
     const p = stores.userStore.passenger!;
-    expect([p.age, p.name, p.lastName, p.nickName, p.mobile, p.sex, p.userPic]).toEqual(Array(7).fill(''));
+    expect([p.age, p.name, p.lastName, p.nickName, p.mobile, p.sex, p.userPic]).toEqual(
+      Array(7).fill(''),
+    );
     expect(p.id).toBe(0);
     await Promise.resolve();
     expect(stored()).toEqual({
@@ -81,7 +83,10 @@ describe('UserStore', () => {
     const home = new AddressEntity();
     const company = new AddressEntity();
     const seen: unknown[] = [];
-    const stop = reaction(() => store.homeAddr, (v) => seen.push(v));
+    const stop = reaction(
+      () => store.homeAddr,
+      (v) => seen.push(v),
+    );
     store.setCommonHome(home);
     store.setCommonCompany(company);
     stop();

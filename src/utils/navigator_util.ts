@@ -75,11 +75,17 @@ export class NavigatorUtil {
   }
 
   static goAddressPicker(context: BuildContext, type: number): Promise<unknown> {
-    return NavigatorUtil._navigateTo(context, buildRouteName(Routes.address, [['data', `${type}`]]));
+    return NavigatorUtil._navigateTo(
+      context,
+      buildRouteName(Routes.address, [['data', `${type}`]]),
+    );
   }
 
   static goCitiesPicker(context: BuildContext, cities: CityEntity[]): Promise<unknown> {
-    return NavigatorUtil._navigateTo(context, buildRouteName(Routes.cities, [['data', json(cities)]]));
+    return NavigatorUtil._navigateTo(
+      context,
+      buildRouteName(Routes.cities, [['data', json(cities)]]),
+    );
   }
 
   static goMakeSurePage(
@@ -111,7 +117,10 @@ export class NavigatorUtil {
   }
 
   static goOrderDetailPage(context: BuildContext, order: OrderEntity): Promise<unknown> {
-    return NavigatorUtil._navigateTo(context, buildRouteName(Routes.orderdetail, [['data', json(order)]]));
+    return NavigatorUtil._navigateTo(
+      context,
+      buildRouteName(Routes.orderdetail, [['data', json(order)]]),
+    );
   }
 
   static goTravelPage(
@@ -209,7 +218,10 @@ export class NavigatorUtil {
   }
 
   static goComplaintPage(context: BuildContext, orderId: string): Promise<unknown> {
-    return NavigatorUtil._navigateTo(context, buildRouteName(Routes.complaint, [['data', orderId]]));
+    return NavigatorUtil._navigateTo(
+      context,
+      buildRouteName(Routes.complaint, [['data', orderId]]),
+    );
   }
 
   static goPayPage(
@@ -244,7 +256,10 @@ export class NavigatorUtil {
   }
 
   static goAdDetailPage(context: BuildContext, adListData: AdListData): void {
-    void NavigatorUtil._navigateTo(context, buildRouteName(Routes.addetail, [['data', json(adListData)]]));
+    void NavigatorUtil._navigateTo(
+      context,
+      buildRouteName(Routes.addetail, [['data', json(adListData)]]),
+    );
   }
 
   static goAgreementPage(context: BuildContext): void {

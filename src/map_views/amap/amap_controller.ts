@@ -1,14 +1,21 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
 import { PlatformException } from '../../platform/channel';
-import { createObject, invoke, invokeForRef, invokeStaticForRef, releaseBatch, setProp } from '../core/binding';
+import {
+  createObject,
+  invoke,
+  invokeForRef,
+  invokeStaticForRef,
+  releaseBatch,
+  setProp,
+  getRefsProp,
+} from '../core/binding';
 import { loadIcon } from '../core/image_data';
 import { androidAddMarkers, iosAddAnnotations } from '../core/marker_batch';
 import { NativeRef } from '../core/native_ref';
 import { real } from '../core/real';
 import { OperationPool, runOnPlatform } from '../core/run_on_platform';
 import { Sdk } from '../core/sdk_classes';
-import { getRefsProp } from '../core/binding';
 import { Tag } from '../constants';
 import { readNumber } from '../facade/camera_move_reader';
 import { MapCoordinate, MarkerOption } from '../facade/map_types';
@@ -50,7 +57,8 @@ export class AmapOverlay {
   }
 }
 
-const flat = (points: MapCoordinate[]) => points.flatMap((p) => [real(p.latitude), real(p.longitude)]);
+const flat = (points: MapCoordinate[]) =>
+  points.flatMap((p) => [real(p.latitude), real(p.longitude)]);
 
 /**
  * The controller of the binding layer's ordinary map view (confirmation, trip-end and order detail
@@ -81,7 +89,8 @@ export class AmapController {
     if (options.length === 0) return [];
     const ratio = PixelRatio.get();
     const icons = await Promise.all(options.map((o) => (o.icon ? loadIcon(o.icon, ratio) : null)));
-    if (icons.some((i) => i === null)) throw new PlatformException('BAD_ARGUMENT', 'every marker needs an icon');
+    if (icons.some((i) => i === null))
+      throw new PlatformException('BAD_ARGUMENT', 'every marker needs an icon');
     const bytes = icons as Uint8Array[];
     const result = await runOnPlatform<AmapOverlay[]>(
       async (pool) =>
@@ -111,9 +120,16 @@ export class AmapController {
         await invoke(o, 'width', [real(option.width ?? 10)]);
         await invoke(o, 'color', [option.color ?? '#3b7bff']);
         if (texture) {
-          const bitmap = await invokeStaticForRef(Sdk.ImageFactory, 'bitmap', [texture], Tag.platform);
+          const bitmap = await invokeStaticForRef(
+            Sdk.ImageFactory,
+            'bitmap',
+            [texture],
+            Tag.platform,
+          );
           pool.add(bitmap);
-          const d = bitmap && (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));
+          const d =
+            bitmap &&
+            (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));
           pool.add(d);
           if (d) await invoke(o, 'setCustomTexture', [d]);
         }
@@ -123,7 +139,12 @@ export class AmapController {
       },
       async () => {
         const view = this.ios();
-        const line = await invokeStaticForRef(Sdk.MAPolyline, 'polylineWithCoordinates', [flat(option.points)], this.tag);
+        const line = await invokeStaticForRef(
+          Sdk.MAPolyline,
+          'polylineWithCoordinates',
+          [flat(option.points)],
+          this.tag,
+        );
         if (!line) throw new PlatformException('NO_OBJECT', 'no polyline');
         await invoke(line, 'setStyle', [real(option.width ?? 10), option.color ?? '#3b7bff']);
         await invoke(view, 'addOverlay', [line]);
@@ -162,12 +183,18 @@ export class AmapController {
     );
   }
 
-  async setCenterCoordinate(coordinate: MapCoordinate, options: { zoomLevel?: number; animated?: boolean } = {}) {
+  async setCenterCoordinate(
+    coordinate: MapCoordinate,
+    options: { zoomLevel?: number; animated?: boolean } = {},
+  ) {
     const animated = options.animated ?? true;
     await runOnPlatform(
       async (pool) => {
         const map = await this.aMap(pool);
-        const target = await createObject(Sdk.LatLng, [real(coordinate.latitude), real(coordinate.longitude)]);
+        const target = await createObject(Sdk.LatLng, [
+          real(coordinate.latitude),
+          real(coordinate.longitude),
+        ]);
         pool.add(target);
         const current = await invokeForRef(map, 'getCameraPosition');
         pool.add(current);
@@ -175,14 +202,20 @@ export class AmapController {
         const zoom = options.zoomLevel ?? (await readNumber(current, 'zoom'));
         const next = await createObject(Sdk.CameraPosition, [target, real(zoom), real(0), real(0)]);
         pool.add(next);
-        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newCameraPosition', [next]);
+        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newCameraPosition', [
+          next,
+        ]);
         pool.add(update);
         if (!update) throw new PlatformException('NO_OBJECT', 'no camera update');
         await invoke(map, animated ? 'animateCamera' : 'moveCamera', [update]);
       },
       async (pool) => {
         const view = this.ios();
-        const c = await createObject(Sdk.Coordinate, [real(coordinate.latitude), real(coordinate.longitude)], Tag.platform);
+        const c = await createObject(
+          Sdk.Coordinate,
+          [real(coordinate.latitude), real(coordinate.longitude)],
+          Tag.platform,
+        );
         pool.add(c);
         await invoke(view, 'setCenterCoordinate_animated', [c, animated]);
         if (options.zoomLevel !== undefined) {
@@ -201,7 +234,11 @@ export class AmapController {
       async (pool) => {
         const { width, height } = Dimensions.get('window');
         const r = PixelRatio.get();
-        const anchor = await createObject(Sdk.CGPoint, [real(x / (width * r)), real(y / (height * r))], Tag.platform);
+        const anchor = await createObject(
+          Sdk.CGPoint,
+          [real(x / (width * r)), real(y / (height * r))],
+          Tag.platform,
+        );
         pool.add(anchor);
         await setProp(this.ios(), 'screenAnchor', anchor);
       },

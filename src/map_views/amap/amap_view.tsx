@@ -3,7 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
 import { logger } from '../../velmora/library';
-import { createObject, invoke, invokeStaticForRef, releaseBatch, releaseOne } from '../core/binding';
+import {
+  createObject,
+  invoke,
+  invokeStaticForRef,
+  releaseBatch,
+  releaseOne,
+} from '../core/binding';
 import { EmbeddedView } from '../core/embedded_view';
 import { NativeRef } from '../core/native_ref';
 import { real } from '../core/real';
@@ -28,10 +34,16 @@ async function androidOptions(tag: string, p: AmapViewProps): Promise<NativeRef>
   const options = await createObject(Sdk.AMapOptions, [], tag);
   await invoke(options, 'zoomControlsEnabled', [p.showZoomControl ?? false]);
   await invoke(options, 'compassEnabled', [p.showCompass ?? false]);
-  const centre = await createObject(Sdk.LatLng, [real(START_CENTER.latitude), real(START_CENTER.longitude)]);
+  const centre = await createObject(Sdk.LatLng, [
+    real(START_CENTER.latitude),
+    real(START_CENTER.longitude),
+  ]);
   const temps = [centre];
   try {
-    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [centre, real(p.zoomLevel ?? 14)]);
+    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [
+      centre,
+      real(p.zoomLevel ?? 14),
+    ]);
     if (camera) temps.push(camera);
     await invoke(options, 'camera', [camera]);
   } finally {
@@ -43,11 +55,13 @@ async function androidOptions(tag: string, p: AmapViewProps): Promise<NativeRef>
 /** The binding layer's ordinary map view: centre, zoom, markers, lines, fitting, clearing. */
 export function AmapView(props: AmapViewProps) {
   const platform = hostPlatform();
-  const tag = useRef(amapViewTag(props.mapKey)).current;
+  const [tag] = useState(() => amapViewTag(props.mapKey));
   const [options, setOptions] = useState<NativeRef | null>(null);
   const controllerRef = useRef<AmapController | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     if (platform !== 'android') return;
@@ -106,7 +120,9 @@ export function AmapView(props: AmapViewProps) {
     <EmbeddedView
       viewType={platform === 'android' ? ViewType.androidMap : ViewType.iosMap}
       cls={platform === 'android' ? Sdk.TextureMapView : Sdk.MAMapView}
-      creationParams={platform === 'android' && options ? { [ArgKey.viewOptions]: options.refId } : null}
+      creationParams={
+        platform === 'android' && options ? { [ArgKey.viewOptions]: options.refId } : null
+      }
       onViewCreated={onCreated}
       onViewDispose={onDispose}
       testID={`amap-${props.mapKey}`}

@@ -31,7 +31,10 @@ export const iconKey = (path: string, ratio: number): string =>
 const iconCache = new Map<string, Uint8Array>();
 
 /** One app-wide icon cache, shared by every icon the map views load. */
-export async function loadIcon(path: string, ratio: number = devicePixelRatio()): Promise<Uint8Array> {
+export async function loadIcon(
+  path: string,
+  ratio: number = devicePixelRatio(),
+): Promise<Uint8Array> {
   const key = iconKey(path, ratio);
   const hit = iconCache.get(key);
   if (hit) return hit;

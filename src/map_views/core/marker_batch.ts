@@ -27,15 +27,46 @@ export async function androidAddMarkers(
     options.map((o) => [real(o.position.latitude), real(o.position.longitude)]),
   );
   pool.add(...latLngs);
-  const opts = await createObjects(Sdk.MarkerOptions, options.map(() => []));
+  const opts = await createObjects(
+    Sdk.MarkerOptions,
+    options.map(() => []),
+  );
   pool.add(...opts);
-  await invokeEach(opts, 'position', latLngs.map((l) => [l]));
-  await invokeEach(opts, 'title', options.map((o) => [o.title ?? '']));
-  await invokeEach(opts, 'snippet', options.map((o) => [o.snippet ?? '']));
-  await invokeEach(opts, 'draggable', options.map((o) => [o.draggable ?? false]));
-  await invokeEach(opts, 'rotateAngle', options.map((o) => [real(o.rotateAngle ?? 0)]));
-  await invokeEach(opts, 'anchor', options.map((o) => [real(o.anchorU ?? 0.5), real(o.anchorV ?? 1)]));
-  await invokeEach(opts, 'visible', options.map((o) => [o.visible ?? true]));
+  await invokeEach(
+    opts,
+    'position',
+    latLngs.map((l) => [l]),
+  );
+  await invokeEach(
+    opts,
+    'title',
+    options.map((o) => [o.title ?? '']),
+  );
+  await invokeEach(
+    opts,
+    'snippet',
+    options.map((o) => [o.snippet ?? '']),
+  );
+  await invokeEach(
+    opts,
+    'draggable',
+    options.map((o) => [o.draggable ?? false]),
+  );
+  await invokeEach(
+    opts,
+    'rotateAngle',
+    options.map((o) => [real(o.rotateAngle ?? 0)]),
+  );
+  await invokeEach(
+    opts,
+    'anchor',
+    options.map((o) => [real(o.anchorU ?? 0.5), real(o.anchorV ?? 1)]),
+  );
+  await invokeEach(
+    opts,
+    'visible',
+    options.map((o) => [o.visible ?? true]),
+  );
   if (icons.length > 0) {
     const descriptors: NativeRef[] = [];
     for (const bytes of icons) {
@@ -47,11 +78,23 @@ export async function androidAddMarkers(
       if (!d) throw new PlatformException('NO_OBJECT', 'no bitmap descriptor');
       descriptors.push(d);
     }
-    await invokeEach(opts.slice(0, descriptors.length), 'icon', descriptors.map((d) => [d]));
+    await invokeEach(
+      opts.slice(0, descriptors.length),
+      'icon',
+      descriptors.map((d) => [d]),
+    );
   }
   const markers = await invokeForRefs(map, 'addMarkers', [opts, false], markerTag);
-  await invokeEach(markers, 'setInfoWindowEnable', options.map((o) => [o.infoWindowEnable ?? false]));
-  await invokeEach(markers, 'setObject', options.map((o) => [o.object ?? null]));
+  await invokeEach(
+    markers,
+    'setInfoWindowEnable',
+    options.map((o) => [o.infoWindowEnable ?? false]),
+  );
+  await invokeEach(
+    markers,
+    'setObject',
+    options.map((o) => [o.object ?? null]),
+  );
   return markers;
 }
 
@@ -63,16 +106,32 @@ export async function iosAddAnnotations(
   pool: OperationPool,
   annotationTag: string,
 ): Promise<NativeRef[]> {
-  const annotations = await createObjects(Sdk.MAPointAnnotation, options.map(() => []), annotationTag);
+  const annotations = await createObjects(
+    Sdk.MAPointAnnotation,
+    options.map(() => []),
+    annotationTag,
+  );
   const coords = await createObjects(
     Sdk.Coordinate,
     options.map((o) => [real(o.position.latitude), real(o.position.longitude)]),
     Tag.platform,
   );
   pool.add(...coords);
-  await invokeEach(annotations, 'setCoordinate', coords.map((c) => [c]));
-  await invokeEach(annotations, 'setTitle', options.map((o) => [o.title ?? '']));
-  await invokeEach(annotations, 'setSubtitle', options.map((o) => [o.snippet ?? '']));
+  await invokeEach(
+    annotations,
+    'setCoordinate',
+    coords.map((c) => [c]),
+  );
+  await invokeEach(
+    annotations,
+    'setTitle',
+    options.map((o) => [o.title ?? '']),
+  );
+  await invokeEach(
+    annotations,
+    'setSubtitle',
+    options.map((o) => [o.snippet ?? '']),
+  );
   for (let i = 0; i < icons.length && i < annotations.length; i++) {
     const image = await invokeStaticForRef(Sdk.ImageFactory, 'image', [icons[i]], Tag.platform);
     pool.add(image);

@@ -40,7 +40,13 @@ function deflateStored(raw: Uint8Array): Uint8Array {
   for (let i = 0; i < raw.length || i === 0; i += 65535) {
     const block = raw.subarray(i, Math.min(raw.length, i + 65535));
     const last = i + 65535 >= raw.length ? 1 : 0;
-    out.push(last, block.length & 255, block.length >> 8, ~block.length & 255, (~block.length >> 8) & 255);
+    out.push(
+      last,
+      block.length & 255,
+      block.length >> 8,
+      ~block.length & 255,
+      (~block.length >> 8) & 255,
+    );
     for (const b of block) out.push(b);
     if (raw.length === 0) break;
   }
@@ -57,7 +63,14 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
   }
   const header = Uint8Array.from([...u32(width), ...u32(height), 8, 6, 0, 0, 0]);
   const bytes = [
-    137, 80, 78, 71, 13, 10, 26, 10,
+    137,
+    80,
+    78,
+    71,
+    13,
+    10,
+    26,
+    10,
     ...chunk('IHDR', header),
     ...chunk('IDAT', deflateStored(raw)),
     ...chunk('IEND', new Uint8Array(0)),
@@ -93,7 +106,9 @@ export function standInIcon(path: string, size: number): Uint8Array {
       const dy = y - size / 2 + 0.5;
       // Cars: a body pointing up; pins: a disc.
       const inside = car
-        ? Math.abs(dx) < size * 0.22 && Math.abs(dy) < size * 0.42 && !(dy < -size * 0.3 && Math.abs(dx) > size * 0.12)
+        ? Math.abs(dx) < size * 0.22 &&
+          Math.abs(dy) < size * 0.42 &&
+          !(dy < -size * 0.3 && Math.abs(dx) > size * 0.12)
         : dx * dx + dy * dy < (size * 0.4) ** 2;
       if (!inside) continue;
       const i = (y * size + x) * 4;

@@ -7,7 +7,9 @@ import { NativeObjectRegistry } from './native_ref';
 export function releaseTag(tag: string): Promise<void> {
   // Only the ids sent are forgotten: objects filed under the tag meanwhile stay registered.
   const refs = NativeObjectRegistry.withTag(tag);
-  return releaseBatch(refs).catch((e: unknown) => logger.w(`release of ${tag} failed: ${String(e)}`));
+  return releaseBatch(refs).catch((e: unknown) =>
+    logger.w(`release of ${tag} failed: ${String(e)}`),
+  );
 }
 
 /** Releases everything filed under the home map's tag; returns without waiting. */

@@ -10,16 +10,12 @@ import {
   removeLifecycleObserver,
 } from '../core/app_lifecycle';
 import {
-  addProperty,
   coreChannel,
   createObject,
-  createObjects,
   getRefProp,
   getRefsProp,
   invoke,
-  invokeEach,
   invokeForRef,
-  invokeForRefs,
   invokeStaticForRef,
   releaseBatch,
   setProp,
@@ -28,7 +24,7 @@ import { loadIcon } from '../core/image_data';
 import { androidAddMarkers, iosAddAnnotations } from '../core/marker_batch';
 import { NativeRef } from '../core/native_ref';
 import { OperationPool, runOnPlatform } from '../core/run_on_platform';
-import { AndroidLocationType, AnnotationProperty, IosTrackingMode, Sdk } from '../core/sdk_classes';
+import { AndroidLocationType, IosTrackingMode, Sdk } from '../core/sdk_classes';
 import { ArgKey, CameraListener, MapViewDelegate, Tag } from '../constants';
 import { readCoordinate, readNumber, real } from './camera_move_reader';
 import { _HomeAndroidMapDelegate, _HomeIOSMapDelegate } from './home_delegates';
@@ -149,7 +145,13 @@ export class AHomemapController implements AppLifecycleObserver {
     const view = this.androidMapView;
     if (!view) return;
     const method =
-      state === 'resumed' ? 'onResume' : state === 'paused' ? 'onPause' : state === 'detached' ? 'onDestroy' : null;
+      state === 'resumed'
+        ? 'onResume'
+        : state === 'paused'
+          ? 'onPause'
+          : state === 'detached'
+            ? 'onDestroy'
+            : null;
     if (method) invoke(view, method).catch((e: unknown) => logger.w(`${method}: ${String(e)}`));
   }
 
@@ -180,7 +182,12 @@ export class AHomemapController implements AppLifecycleObserver {
     return this.iosMapView;
   }
 
-  private async uiSwitch(androidMethod: string, value: boolean, iosProp: string | null, iosValue = value) {
+  private async uiSwitch(
+    androidMethod: string,
+    value: boolean,
+    iosProp: string | null,
+    iosValue = value,
+  ) {
     await runOnPlatform(
       async (pool) => {
         await invoke(await this.uiSettings(pool), androidMethod, [value]);
@@ -214,7 +221,11 @@ export class AHomemapController implements AppLifecycleObserver {
         const projection = await invokeForRef(map, 'getProjection');
         pool.add(projection);
         if (!projection) throw new PlatformException('NO_MAP', 'no projection');
-        const p = await createObject(Sdk.Point, [Math.trunc(point.x), Math.trunc(point.y)], Tag.platform);
+        const p = await createObject(
+          Sdk.Point,
+          [Math.trunc(point.x), Math.trunc(point.y)],
+          Tag.platform,
+        );
         pool.add(p);
         const latLng = await invokeForRef(projection, 'fromScreenLocation', [p]);
         pool.add(latLng);
@@ -287,7 +298,10 @@ export class AHomemapController implements AppLifecycleObserver {
     await runOnPlatform(
       async (pool) => {
         const map = await this.aMap(pool);
-        const target = await createObject(Sdk.LatLng, [real(coordinate.latitude), real(coordinate.longitude)]);
+        const target = await createObject(Sdk.LatLng, [
+          real(coordinate.latitude),
+          real(coordinate.longitude),
+        ]);
         pool.add(target);
         const current = await invokeForRef(map, 'getCameraPosition');
         pool.add(current);
@@ -295,9 +309,16 @@ export class AHomemapController implements AppLifecycleObserver {
         const zoom = options.zoomLevel ?? (await readNumber(current, 'zoom'));
         const bearing = options.bearing ?? (await readNumber(current, 'bearing'));
         const tilt = options.tilt ?? (await readNumber(current, 'tilt'));
-        const next = await createObject(Sdk.CameraPosition, [target, real(zoom), real(tilt), real(bearing)]);
+        const next = await createObject(Sdk.CameraPosition, [
+          target,
+          real(zoom),
+          real(tilt),
+          real(bearing),
+        ]);
         pool.add(next);
-        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newCameraPosition', [next]);
+        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newCameraPosition', [
+          next,
+        ]);
         pool.add(update);
         if (!update) throw new PlatformException('NO_OBJECT', 'no camera update');
         await invoke(map, animated ? 'animateCamera' : 'moveCamera', [update]);
@@ -319,7 +340,12 @@ export class AHomemapController implements AppLifecycleObserver {
   }
 
   async setZoomByCenter(byCenter: boolean): Promise<void> {
-    await this.uiSwitch('setZoomInByScreenCenter', byCenter, 'zoomingInPivotsAroundAnchorPoint', !byCenter);
+    await this.uiSwitch(
+      'setZoomInByScreenCenter',
+      byCenter,
+      'zoomingInPivotsAroundAnchorPoint',
+      !byCenter,
+    );
   }
 
   async setZoomLevel(level: number, animated = false): Promise<void> {
@@ -365,7 +391,10 @@ export class AHomemapController implements AppLifecycleObserver {
   }
 
   // --- move listener ---
-  async setMapMoveListener(listener: { onMapMoveStart?: MoveCallback | null; onMapMoveEnd?: MoveCallback | null }) {
+  async setMapMoveListener(listener: {
+    onMapMoveStart?: MoveCallback | null;
+    onMapMoveEnd?: MoveCallback | null;
+  }) {
     await runOnPlatform(
       async (pool) => {
         const map = await this.aMap(pool);
@@ -374,7 +403,8 @@ export class AHomemapController implements AppLifecycleObserver {
         await invoke(map, 'setOnCameraChangeListener');
         this.listen(CameraListener.channel, (method, args) => {
           if (method === CameraListener.onChange) void this.androidDelegate.onCameraChange(args);
-          else if (method === CameraListener.onFinish) void this.androidDelegate.onCameraChangeFinish(args);
+          else if (method === CameraListener.onFinish)
+            void this.androidDelegate.onCameraChangeFinish(args);
         });
       },
       async () => {
@@ -409,7 +439,8 @@ export class AHomemapController implements AppLifecycleObserver {
   async addMarkers(options: MarkerOption[]): Promise<HomeMarker[]> {
     if (options.length === 0) return [];
     const ratio = this.viewState.devicePixelRatio();
-    if (options.some((o) => !o.icon)) throw new PlatformException('BAD_ARGUMENT', 'every marker needs an icon');
+    if (options.some((o) => !o.icon))
+      throw new PlatformException('BAD_ARGUMENT', 'every marker needs an icon');
     const icons = await Promise.all(options.map((o) => loadIcon(o.icon as string, ratio)));
     // No option of this app carries a screen-element icon; the capture still runs (and yields none).
     icons.push(...(await this.viewState.elementsToImageData([])));
@@ -420,7 +451,11 @@ export class AHomemapController implements AppLifecycleObserver {
     return result ?? [];
   }
 
-  private async addMarkersAndroid(options: MarkerOption[], icons: Uint8Array[], pool: OperationPool) {
+  private async addMarkersAndroid(
+    options: MarkerOption[],
+    icons: Uint8Array[],
+    pool: OperationPool,
+  ) {
     const refs = await androidAddMarkers(await this.aMap(pool), options, icons, pool, Tag.defaults);
     return this.keep(refs.map((r) => new HomeMarker(r, null, this)));
   }
@@ -458,9 +493,16 @@ export class AHomemapController implements AppLifecycleObserver {
         await invoke(style, 'interval', [Math.trunc(option.interval ?? 0)]);
         if (option.iconProvider) {
           const bytes = await loadIcon(option.iconProvider, ratio);
-          const bitmap = await invokeStaticForRef(Sdk.ImageFactory, 'bitmap', [bytes], Tag.platform);
+          const bitmap = await invokeStaticForRef(
+            Sdk.ImageFactory,
+            'bitmap',
+            [bytes],
+            Tag.platform,
+          );
           pool.add(bitmap);
-          const d = bitmap && (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));
+          const d =
+            bitmap &&
+            (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));
           pool.add(d);
           if (d) await invoke(style, 'myLocationIcon', [d]);
         }
@@ -471,7 +513,10 @@ export class AHomemapController implements AppLifecycleObserver {
       async (pool) => {
         const view = this.ios('showMyLocation');
         await setProp(view, 'showsUserLocation', option.show);
-        await invoke(view, 'setUserTrackingMode_animated', [IosTrackingMode[option.myLocationType], true]);
+        await invoke(view, 'setUserTrackingMode_animated', [
+          IosTrackingMode[option.myLocationType],
+          true,
+        ]);
         if (option.myLocationType === 'locate') {
           const user = await getRefProp(view, 'userLocation');
           pool.add(user);

@@ -3,7 +3,13 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
 import { logger } from '../../velmora/library';
-import { createObject, invoke, invokeStaticForRef, releaseBatch, releaseOne } from '../core/binding';
+import {
+  createObject,
+  invoke,
+  invokeStaticForRef,
+  releaseBatch,
+  releaseOne,
+} from '../core/binding';
 import { EmbeddedView } from '../core/embedded_view';
 import { LoadingMask, useMaskVisible } from '../core/loading_mask';
 import { NativeRef } from '../core/native_ref';
@@ -34,10 +40,16 @@ async function androidOptions(showZoomControl: boolean, showCompass: boolean, zo
   const options = await createObject(Sdk.AMapOptions, [], Tag.home);
   await invoke(options, 'zoomControlsEnabled', [showZoomControl]);
   await invoke(options, 'compassEnabled', [showCompass]);
-  const centre = await createObject(Sdk.LatLng, [real(START_CENTER.latitude), real(START_CENTER.longitude)]);
+  const centre = await createObject(Sdk.LatLng, [
+    real(START_CENTER.latitude),
+    real(START_CENTER.longitude),
+  ]);
   const temps: NativeRef[] = [centre];
   try {
-    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [centre, real(zoomLevel)]);
+    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [
+      centre,
+      real(zoomLevel),
+    ]);
     if (camera) temps.push(camera);
     await invoke(options, 'camera', [camera]);
   } finally {
@@ -56,12 +68,9 @@ interface Capture {
 /** The home page's map: an embedded native map, a white cover, and an off-screen capture layer. */
 export function AHomemapView(props: AHomemapViewProps) {
   const {
-    onMapCreated,
     showZoomControl = false,
     showCompass = false,
     zoomLevel = 16,
-    onMapMoveStart,
-    onMapMoveEnd,
     maskDelay = 0,
     autoRelease = true,
   } = props;
@@ -69,21 +78,20 @@ export function AHomemapView(props: AHomemapViewProps) {
   const maskVisible = useMaskVisible(maskDelay);
   const controllerRef = useRef<AHomemapController | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const [options, setOptions] = useState<NativeRef | null>(null);
   const [capture, setCapture] = useState<Capture | null>(null);
-  const captureRef = useRef<Capture | null>(null);
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const viewState = useRef<HomeMapViewState>({
+  const [viewState] = useState<HomeMapViewState>(() => ({
     devicePixelRatio: () => PixelRatio.get(),
     elementsToImageData: (elements) =>
       new Promise<Uint8Array[]>((resolve) => {
-        const c: Capture = { elements, sizes: elements.map(() => null), resolve };
-        captureRef.current = c;
-        setCapture(c);
+        setCapture({ elements, sizes: elements.map(() => null), resolve });
       }),
-  }).current;
+  }));
 
   // After the capture layer has been laid out, encode one image per element, then drop the layer.
   useEffect(() => {
@@ -95,7 +103,6 @@ export function AHomemapView(props: AHomemapViewProps) {
         const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
         return encodePng(w, h, new Uint8Array(w * h * 4));
       });
-      captureRef.current = null;
       setCapture(null);
       capture.resolve(images);
     }, 0);

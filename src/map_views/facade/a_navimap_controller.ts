@@ -106,7 +106,13 @@ export class AnavimapController implements AppLifecycleObserver {
     const v = this.androidView;
     if (!v) return;
     const call =
-      state === 'resumed' ? v.onResume : state === 'paused' ? v.onPause : state === 'detached' ? v.onDestroy : null;
+      state === 'resumed'
+        ? v.onResume
+        : state === 'paused'
+          ? v.onPause
+          : state === 'detached'
+            ? v.onDestroy
+            : null;
     call?.().catch((e: unknown) => logger.w(`navi lifecycle: ${String(e)}`));
   }
 
@@ -117,7 +123,8 @@ export class AnavimapController implements AppLifecycleObserver {
   ): Promise<void> {
     await runOnPlatform(
       async () => {
-        if (!this.engine) throw new PlatformException('NO_ENGINE', 'startNavi: no navigation engine');
+        if (!this.engine)
+          throw new PlatformException('NO_ENGINE', 'startNavi: no navigation engine');
         const answered = await this.engine.startNavi(
           from.latitude,
           from.longitude,
@@ -130,7 +137,13 @@ export class AnavimapController implements AppLifecycleObserver {
       },
       async () => {
         if (!this.iosView) throw missing('startNavi');
-        await this.iosView.startNavi(from.latitude, from.longitude, to.latitude, to.longitude, isUseExtraGPSData);
+        await this.iosView.startNavi(
+          from.latitude,
+          from.longitude,
+          to.latitude,
+          to.longitude,
+          isUseExtraGPSData,
+        );
       },
     );
   }
@@ -145,7 +158,8 @@ export class AnavimapController implements AppLifecycleObserver {
   ): Promise<void> {
     await runOnPlatform(
       async () => {
-        if (!this.engine) throw new PlatformException('NO_ENGINE', 'setextragpsdata: no navigation engine');
+        if (!this.engine)
+          throw new PlatformException('NO_ENGINE', 'setextragpsdata: no navigation engine');
         await this.engine.setextragpsdata(latitude, longitude, speed, angle, fifth, timeMs);
       },
       async () => undefined,
@@ -181,7 +195,8 @@ export class AnavimapController implements AppLifecycleObserver {
           for (const uri of [startImage, endImage, carImage]) {
             made.push(await this.nativeImage('bitmap', uri, pixelRatio));
           }
-          if (!this.options) throw new PlatformException('NO_OPTIONS', 'setPointBitmap: no navigation options');
+          if (!this.options)
+            throw new PlatformException('NO_OPTIONS', 'setPointBitmap: no navigation options');
           await view.setPointBitmap(made[0], made[1], made[2], this.options);
         } finally {
           // The view keeps its own copies; our handles are released whatever happened.
@@ -193,7 +208,8 @@ export class AnavimapController implements AppLifecycleObserver {
         if (!view) throw missing('setPointBitmap');
         const made: NativeRef[] = [];
         try {
-          for (const uri of [startImage, endImage]) made.push(await this.nativeImage('image', uri, pixelRatio));
+          for (const uri of [startImage, endImage])
+            made.push(await this.nativeImage('image', uri, pixelRatio));
           await view.setPointImage(made[0], made[1]);
         } finally {
           if (made.length > 0) await releaseBatch(made);
@@ -202,7 +218,11 @@ export class AnavimapController implements AppLifecycleObserver {
     );
   }
 
-  private async nativeImage(kind: 'bitmap' | 'image', uri: string, ratio: number): Promise<NativeRef> {
+  private async nativeImage(
+    kind: 'bitmap' | 'image',
+    uri: string,
+    ratio: number,
+  ): Promise<NativeRef> {
     const bytes = await uri2ImageData(this.imageCache, uri, ratio);
     const ref = await invokeStaticForRef(Sdk.ImageFactory, kind, [bytes], Tag.platform);
     if (!ref) throw new PlatformException('NO_OBJECT', `no native image for ${uri}`);

@@ -67,10 +67,12 @@ export function AnavimapView({ mapKey, onMapCreated, maskDelay = 0 }: AnavimapVi
   const [options, setOptions] = useState<com_amap_api_maps_AMapNaviOptions | null>(null);
   const controllerRef = useRef<AnavimapController | null>(null);
   const createdRef = useRef(onMapCreated);
-  createdRef.current = onMapCreated;
+  useEffect(() => {
+    createdRef.current = onMapCreated;
+  });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const tag = useRef(mapKey).current;
-  const state = useRef<NaviViewState>({ viewKey: tag }).current;
+  const [tag] = useState(mapKey);
+  const [state] = useState<NaviViewState>(() => ({ viewKey: mapKey }));
 
   useEffect(() => {
     if (platform !== 'android') return;

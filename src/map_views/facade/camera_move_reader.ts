@@ -1,4 +1,3 @@
-
 import { getProp, getRefProp } from '../core/binding';
 import { NativeRef } from '../core/native_ref';
 import { OperationPool } from '../core/run_on_platform';

@@ -1,5 +1,5 @@
 import { ChannelValue } from '../../platform/channel';
-import { callbackRef, isKindOf, setProp } from '../core/binding';
+import { callbackRef, isKindOf, setProp, getRefProp } from '../core/binding';
 import { bindingLog } from '../core/binding_log';
 import { NativeRef } from '../core/native_ref';
 import { Sdk } from '../core/sdk_classes';
@@ -7,12 +7,13 @@ import { MapViewDelegate } from '../constants';
 import { inCallbackScope } from './callback_scope';
 import { cameraFromMapView, cameraFromPosition } from './camera_move_reader';
 import { MoveCallback } from './map_types';
-import { getRefProp } from '../core/binding';
 
 type Args = { [key: string]: ChannelValue };
 
 const argsOf = (v: ChannelValue): Args =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) ? (v as Args) : {};
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array)
+    ? (v as Args)
+    : {};
 
 /** The Android camera-change listener: one start per move, one end per finish. */
 export class _HomeAndroidMapDelegate {

@@ -15,7 +15,10 @@ export class MAMapNaviView extends NativeRef {
 
   private send(method: string, args: { [key: string]: ChannelValue }): Promise<ChannelValue> {
     bindingLog(`${IOS_NAVI_VIEW_PREFIX}${method} ${this.refId}`);
-    return channel.invokeMethod(IOS_NAVI_VIEW_PREFIX + method, { ...args, [ArgKey.refId]: this.refId });
+    return channel.invokeMethod(IOS_NAVI_VIEW_PREFIX + method, {
+      ...args,
+      [ArgKey.refId]: this.refId,
+    });
   }
 
   private flag = (method: string, v: boolean) => this.send(method, { var1: v });
@@ -41,5 +44,6 @@ export class MAMapNaviView extends NativeRef {
   setShowCamera = (v: boolean) => this.flag('setShowCamera', v);
   setShowVectorline = (v: boolean) => this.flag('setShowVectorline', v);
   setTrackingMode = (mode: number) => this.send('setTrackingMode', { var1: Math.trunc(mode) });
-  setScreenAnchor = (x: number, y: number) => this.send('setScreenAnchor', { var1: f64(x), var2: f64(y) });
+  setScreenAnchor = (x: number, y: number) =>
+    this.send('setScreenAnchor', { var1: f64(x), var2: f64(y) });
 }

@@ -7,7 +7,9 @@ import { MapCoordinate } from '../facade/map_types';
 
 type Obj = Record<string, ChannelValue>;
 const obj = (v: ChannelValue | undefined): Obj =>
-  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array) ? (v as Obj) : {};
+  typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Uint8Array)
+    ? (v as Obj)
+    : {};
 const text = (v: ChannelValue | undefined): string => (typeof v === 'string' ? v : '');
 const arr = (v: ChannelValue | undefined): ChannelValue[] => (Array.isArray(v) ? v : []);
 
@@ -15,7 +17,8 @@ function points(v: ChannelValue | undefined): MapCoordinate[] {
   const flat = arr(v).map((x) => numberOf(x) ?? NaN);
   const out: MapCoordinate[] = [];
   for (let i = 0; i + 1 < flat.length; i += 2) {
-    if (!Number.isNaN(flat[i]) && !Number.isNaN(flat[i + 1])) out.push({ latitude: flat[i], longitude: flat[i + 1] });
+    if (!Number.isNaN(flat[i]) && !Number.isNaN(flat[i + 1]))
+      out.push({ latitude: flat[i], longitude: flat[i + 1] });
   }
   return out;
 }
@@ -113,15 +116,22 @@ export class AmapSearch {
   /** Null when the SDK found nothing. */
   reverseGeocode(point: MapCoordinate, radiusMeters: number): Promise<ReGeocodeResult | null> {
     return this.guard(
-      invokeStatic('AMapSearch', 'reGeocode', [real(point.latitude), real(point.longitude), real(radiusMeters)]).then(
-        (r) => (r && typeof r === 'object' ? new ReGeocodeResult(obj(r)) : null),
-      ),
+      invokeStatic('AMapSearch', 'reGeocode', [
+        real(point.latitude),
+        real(point.longitude),
+        real(radiusMeters),
+      ]).then((r) => (r && typeof r === 'object' ? new ReGeocodeResult(obj(r)) : null)),
     );
   }
 
   poiKeywordSearch(keyword: string, city: string, page = 1, pageSize = 20): Promise<PoiItem[]> {
     return this.guard(
-      invokeStatic('AMapSearch', 'poiKeyword', [keyword, city, Math.trunc(page), Math.trunc(pageSize)]).then((r) =>
+      invokeStatic('AMapSearch', 'poiKeyword', [
+        keyword,
+        city,
+        Math.trunc(page),
+        Math.trunc(pageSize),
+      ]).then((r) =>
         arr(r).map((x) => {
           const o = obj(x);
           return {

@@ -19,16 +19,27 @@ export interface TraceListener {
 }
 
 /** Submits one group to the trace-correction service; the answer comes to the listener. */
-export function queryProcessedTrace(lineId: number, locations: TraceLocation[], listener: TraceListener): void {
+export function queryProcessedTrace(
+  lineId: number,
+  locations: TraceLocation[],
+  listener: TraceListener,
+): void {
   invokeStatic('LBSTraceClient', 'queryProcessedTrace', [
     Math.trunc(lineId),
-    locations.map((l) => [real(l.latitude), real(l.longitude), real(l.speed), real(l.bearing), Math.trunc(l.time)]),
+    locations.map((l) => [
+      real(l.latitude),
+      real(l.longitude),
+      real(l.speed),
+      real(l.bearing),
+      Math.trunc(l.time),
+    ]),
   ]).then(
     (reply) => {
       const r = (reply ?? {}) as Record<string, unknown>;
       const flat = Array.isArray(r.points) ? r.points.map((x) => numberOf(x as never) ?? NaN) : [];
       const pts: MapCoordinate[] = [];
-      for (let i = 0; i + 1 < flat.length; i += 2) pts.push({ latitude: flat[i], longitude: flat[i + 1] });
+      for (let i = 0; i + 1 < flat.length; i += 2)
+        pts.push({ latitude: flat[i], longitude: flat[i + 1] });
       listener.onFinished(lineId, pts, numberOf(r.distance as never) ?? 0);
     },
     (e: unknown) => listener.onFailed(lineId, e instanceof Error ? e.message : String(e)),

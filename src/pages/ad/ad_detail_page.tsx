@@ -9,5 +9,11 @@ export interface AdDetailPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function AdDetailPage(props: AdDetailPageProps) {
-  return <PlaceholderPage title="AdDetailPage" path="/addetail" args={{ adListData: props.adListData }} />;
+  return (
+    <PlaceholderPage
+      title="AdDetailPage"
+      path="/addetail"
+      args={{ adListData: props.adListData }}
+    />
+  );
 }

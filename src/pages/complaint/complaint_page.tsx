@@ -8,5 +8,7 @@ export interface ComplaintPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function ComplaintPage(props: ComplaintPageProps) {
-  return <PlaceholderPage title="ComplaintPage" path="/complaint" args={{ orderId: props.orderId }} />;
+  return (
+    <PlaceholderPage title="ComplaintPage" path="/complaint" args={{ orderId: props.orderId }} />
+  );
 }

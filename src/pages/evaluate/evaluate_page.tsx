@@ -8,5 +8,7 @@ export interface EvaluatePageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function EvaluatePage(props: EvaluatePageProps) {
-  return <PlaceholderPage title="EvaluatePage" path="/evaluate" args={{ orderId: props.orderId }} />;
+  return (
+    <PlaceholderPage title="EvaluatePage" path="/evaluate" args={{ orderId: props.orderId }} />
+  );
 }

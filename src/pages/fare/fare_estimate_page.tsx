@@ -9,5 +9,11 @@ export interface FareEstimatePageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function FareEstimatePage(props: FareEstimatePageProps) {
-  return <PlaceholderPage title="FareEstimatePage" path="/fareestimate" args={{ yuguprice: props.yuguprice }} />;
+  return (
+    <PlaceholderPage
+      title="FareEstimatePage"
+      path="/fareestimate"
+      args={{ yuguprice: props.yuguprice }}
+    />
+  );
 }

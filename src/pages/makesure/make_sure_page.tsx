@@ -16,5 +16,20 @@ export interface MakeSurePageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function MakeSurePage(props: MakeSurePageProps) {
-  return <PlaceholderPage title="MakeSurePage" path="/makesure" args={{ startAddr: props.startAddr, startLL: props.startLL, endAddr: props.endAddr, endLL: props.endLL, callType: props.callType, carType: props.carType, reservationTime: props.reservationTime, orderId: props.orderId }} />;
+  return (
+    <PlaceholderPage
+      title="MakeSurePage"
+      path="/makesure"
+      args={{
+        startAddr: props.startAddr,
+        startLL: props.startLL,
+        endAddr: props.endAddr,
+        endLL: props.endLL,
+        callType: props.callType,
+        carType: props.carType,
+        reservationTime: props.reservationTime,
+        orderId: props.orderId,
+      }}
+    />
+  );
 }

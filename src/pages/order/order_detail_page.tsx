@@ -9,5 +9,7 @@ export interface OrderDetailPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function OrderDetailPage(props: OrderDetailPageProps) {
-  return <PlaceholderPage title="OrderDetailPage" path="/orderdetail" args={{ order: props.order }} />;
+  return (
+    <PlaceholderPage title="OrderDetailPage" path="/orderdetail" args={{ order: props.order }} />
+  );
 }

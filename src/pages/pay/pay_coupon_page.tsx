@@ -9,5 +9,11 @@ export interface PayCouponPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function PayCouponPage(props: PayCouponPageProps) {
-  return <PlaceholderPage title="PayCouponPage" path="/paycoupon" args={{ couponList: props.couponList }} />;
+  return (
+    <PlaceholderPage
+      title="PayCouponPage"
+      path="/paycoupon"
+      args={{ couponList: props.couponList }}
+    />
+  );
 }

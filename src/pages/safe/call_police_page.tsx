@@ -10,5 +10,11 @@ export interface CallPolicePageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function CallPolicePage(props: CallPolicePageProps) {
-  return <PlaceholderPage title="CallPolicePage" path="/callpolice" args={{ order: props.order, hasContact: props.hasContact }} />;
+  return (
+    <PlaceholderPage
+      title="CallPolicePage"
+      path="/callpolice"
+      args={{ order: props.order, hasContact: props.hasContact }}
+    />
+  );
 }

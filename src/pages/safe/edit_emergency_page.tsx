@@ -10,5 +10,11 @@ export interface EditEmergencyPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function EditEmergencyPage(props: EditEmergencyPageProps) {
-  return <PlaceholderPage title="EditEmergencyPage" path="/editemergency" args={{ isEdit: props.isEdit, contact: props.contact }} />;
+  return (
+    <PlaceholderPage
+      title="EditEmergencyPage"
+      path="/editemergency"
+      args={{ isEdit: props.isEdit, contact: props.contact }}
+    />
+  );
 }

@@ -8,5 +8,7 @@ export interface PassengerEndPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function PassengerEndPage(props: PassengerEndPageProps) {
-  return <PlaceholderPage title="PassengerEndPage" path="/travelend" args={{ orderId: props.orderId }} />;
+  return (
+    <PlaceholderPage title="PassengerEndPage" path="/travelend" args={{ orderId: props.orderId }} />
+  );
 }

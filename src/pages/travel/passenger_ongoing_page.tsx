@@ -9,5 +9,11 @@ export interface PassengerOngoingPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function PassengerOngoingPage(props: PassengerOngoingPageProps) {
-  return <PlaceholderPage title="PassengerOngoingPage" path="/travel" args={{ orderId: props.orderId, showGrab: props.showGrab }} />;
+  return (
+    <PlaceholderPage
+      title="PassengerOngoingPage"
+      path="/travel"
+      args={{ orderId: props.orderId, showGrab: props.showGrab }}
+    />
+  );
 }

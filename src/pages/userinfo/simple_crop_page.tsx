@@ -13,5 +13,7 @@ export interface SimpleCropPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function SimpleCropPage(props: SimpleCropPageProps) {
-  return <PlaceholderPage title="SimpleCropPage" path="/imgcrop" args={{ file: props.file.path }} />;
+  return (
+    <PlaceholderPage title="SimpleCropPage" path="/imgcrop" args={{ file: props.file.path }} />
+  );
 }

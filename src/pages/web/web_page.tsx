@@ -9,5 +9,7 @@ export interface WebPageProps {
 
 /** Placeholder until the page itself is built; shows what the route handed it. */
 export function WebPage(props: WebPageProps) {
-  return <PlaceholderPage title="WebPage" path="/web" args={{ title: props.title, url: props.url }} />;
+  return (
+    <PlaceholderPage title="WebPage" path="/web" args={{ title: props.title, url: props.url }} />
+  );
 }

@@ -1,5 +1,5 @@
 import { CoreVerb, MapViewDelegate, ArgKey } from '../../map_views/constants';
-import { ChannelValue, f64, PlatformException } from '../channel';
+import { ChannelValue, F64, f64, PlatformException } from '../channel';
 import { correctTrace, driveRoute, poiSearch, reverseGeocode } from './geo_services';
 import { MyLocationType, SimMapModel, SimMarker } from './map_model';
 import { SimObject } from './object_table';
@@ -28,7 +28,12 @@ const LATLNG = 'com.amap.api.maps.model.LatLng';
 const CAMERA_POSITION = 'com.amap.api.maps.model.CameraPosition';
 const COORD = 'CLLocationCoordinate2D';
 
-const ANDROID_LOCATION_TYPES: Record<number, MyLocationType> = { 0: 'show', 1: 'locate', 2: 'follow', 5: 'rotate' };
+const ANDROID_LOCATION_TYPES: Record<number, MyLocationType> = {
+  0: 'show',
+  1: 'locate',
+  2: 'follow',
+  5: 'rotate',
+};
 const IOS_TRACKING_MODES: Record<number, MyLocationType> = { 0: 'show', 1: 'follow', 2: 'rotate' };
 
 function latLngObj(sim: SimMap, cls: string, p: LatLng): SimObject {
@@ -120,7 +125,9 @@ const handlers: Record<string, Handler> = {
         return out(sim.table.create(CAMERA_POSITION, { camera: { ...model.camera } }));
       case 'moveCamera':
       case 'animateCamera': {
-        const update = objOf(sim.table, args[0]).props as { apply: (m: SimMapModel, animated: boolean) => void };
+        const update = objOf(sim.table, args[0]).props as {
+          apply: (m: SimMapModel, animated: boolean) => void;
+        };
         update.apply(model, method === 'animateCamera');
         return null;
       }
@@ -252,7 +259,8 @@ const handlers: Record<string, Handler> = {
     else if (method === 'width') self.props.width = num(args[0]);
     else if (method === 'color') self.props.color = str(args[0]);
     else if (method === 'setDottedLine') self.props.dotted = bool(args[0]);
-    else if (method === 'setCustomTexture') self.props.texture = objOf(sim.table, args[0]).props.bytes;
+    else if (method === 'setCustomTexture')
+      self.props.texture = objOf(sim.table, args[0]).props.bytes;
     else throw new PlatformException('NOT_IMPLEMENTED', method);
     return null;
   },
@@ -270,7 +278,10 @@ const handlers: Record<string, Handler> = {
         return out(latLngObj(sim, COORD, model.fromScreen(pt)));
       }
       case 'setCenterCoordinate_animated':
-        model.moveCamera({ target: latLngOf(objOf(sim.table, args[0])) }, { animated: bool(args[1]) });
+        model.moveCamera(
+          { target: latLngOf(objOf(sim.table, args[0])) },
+          { animated: bool(args[1]) },
+        );
         return null;
       case 'setZoomLevel_animated':
         model.moveCamera({ zoom: num(args[0]) }, { animated: bool(args[1]) });
@@ -292,28 +303,38 @@ const handlers: Record<string, Handler> = {
         anns.forEach((a) => {
           const p = a.props;
           const extra = (p.extra ?? {}) as Record<number, unknown>;
-          const ann = markerFrom(a.id, {
-            title: p.title,
-            snippet: p.subtitle,
-            anchor: [extra[5] ?? 0.5, extra[6] ?? 0.5],
-            rotateAngle: extra[3],
-            visible: extra[10],
-            draggable: extra[2],
-            infoWindow: extra[4],
-            object: extra[7],
-            icon: extra[1],
-          }, p.coordinate as LatLng);
+          const ann = markerFrom(
+            a.id,
+            {
+              title: p.title,
+              snippet: p.subtitle,
+              anchor: [extra[5] ?? 0.5, extra[6] ?? 0.5],
+              rotateAngle: extra[3],
+              visible: extra[10],
+              draggable: extra[2],
+              infoWindow: extra[4],
+              object: extra[7],
+              icon: extra[1],
+            },
+            p.coordinate as LatLng,
+          );
           model.markers.set(a.id, ann);
         });
         model.changed();
         if (!(model as SimMapModel & { iosDelegate?: boolean }).iosDelegate) return null;
-        const views = anns.map((a) => sim.table.create('MAAnnotationView', { annotation: a.id }).id);
+        const views = anns.map(
+          (a) => sim.table.create('MAAnnotationView', { annotation: a.id }).id,
+        );
         // The SDK reports the views once they are laid out, after the call has returned.
         setTimeout(() => {
-          sim.callApp(MapViewDelegate.channelPrefix + self.id, MapViewDelegate.didAddAnnotationViews, {
-            mapView: self.id,
-            views,
-          });
+          sim.callApp(
+            MapViewDelegate.channelPrefix + self.id,
+            MapViewDelegate.didAddAnnotationViews,
+            {
+              mapView: self.id,
+              views,
+            },
+          );
         }, 0);
         return null;
       }
@@ -330,10 +351,14 @@ const handlers: Record<string, Handler> = {
         if (!(model as SimMapModel & { iosDelegate?: boolean }).iosDelegate) return null;
         const renderer = sim.table.create('MAPolylineRenderer', { overlay: o.id });
         setTimeout(() => {
-          sim.callApp(MapViewDelegate.channelPrefix + self.id, MapViewDelegate.didAddOverlayRenderers, {
-            mapView: self.id,
-            overlayRenderers: [renderer.id],
-          });
+          sim.callApp(
+            MapViewDelegate.channelPrefix + self.id,
+            MapViewDelegate.didAddOverlayRenderers,
+            {
+              mapView: self.id,
+              overlayRenderers: [renderer.id],
+            },
+          );
         }, 0);
         return null;
       }
@@ -345,7 +370,8 @@ const handlers: Record<string, Handler> = {
         model.changed();
         return null;
       case 'updateUserLocationRepresentation':
-        model.myLocation.icon = (objOf(sim.table, args[0]).props.image as Uint8Array | undefined) ?? null;
+        model.myLocation.icon =
+          (objOf(sim.table, args[0]).props.image as Uint8Array | undefined) ?? null;
         model.changed();
         return null;
       case 'showCoordinates_edgePadding_animated': {
@@ -472,7 +498,10 @@ function numOrBoolOrStr(v: ChannelValue): unknown {
   return typeof v === 'string' ? v : numOrBool(v);
 }
 
-function cameraUpdate(apply: (m: SimMapModel, animated: boolean) => void, sim: SimMap): ChannelValue {
+function cameraUpdate(
+  apply: (m: SimMapModel, animated: boolean) => void,
+  sim: SimMap,
+): ChannelValue {
   return out(sim.table.create('com.amap.api.maps.CameraUpdate', { apply }));
 }
 
@@ -482,7 +511,12 @@ function callStatic(sim: SimMap, cls: string, method: string, args: ChannelValue
     case 'com.amap.api.maps.model.CameraPosition::fromLatLngZoom':
       return out(
         sim.table.create(CAMERA_POSITION, {
-          camera: { target: latLngOf(objOf(sim.table, args[0])), zoom: num(args[1]), tilt: 0, bearing: 0 },
+          camera: {
+            target: latLngOf(objOf(sim.table, args[0])),
+            zoom: num(args[1]),
+            tilt: 0,
+            bearing: 0,
+          },
         }),
       );
     case 'com.amap.api.maps.CameraUpdateFactory::zoomTo': {
@@ -495,7 +529,12 @@ function callStatic(sim: SimMap, cls: string, method: string, args: ChannelValue
     }
     case 'com.amap.api.maps.CameraUpdateFactory::newLatLngBoundsRect': {
       const pts = latLngList(args[0]);
-      const pad = { left: num(args[1]), right: num(args[2]), top: num(args[3]), bottom: num(args[4]) };
+      const pad = {
+        left: num(args[1]),
+        right: num(args[2]),
+        top: num(args[3]),
+        bottom: num(args[4]),
+      };
       return cameraUpdate((m) => m.fitBounds(pts, pad), sim);
     }
     case 'com.amap.api.maps.model.BitmapDescriptorFactory::fromBitmap':
@@ -573,7 +612,10 @@ function callStatic(sim: SimMap, cls: string, method: string, args: ChannelValue
         return { latitude: num(r[0]), longitude: num(r[1]) };
       });
       const c = correctTrace(pts);
-      return { points: c.points.flatMap((q) => [f64(q.latitude), f64(q.longitude)]), distance: c.distance };
+      return {
+        points: c.points.flatMap((q) => [f64(q.latitude), f64(q.longitude)]),
+        distance: c.distance,
+      };
     }
   }
   throw new PlatformException('NOT_IMPLEMENTED', key);
@@ -650,7 +692,13 @@ export function handleCore(sim: SimMap, method: string, raw: ChannelValue): Chan
       const v = a.value ?? null;
       const id = refIdOf(v);
       const held = id !== null && typeof v === 'object' ? sim.table.find(id) : undefined;
-      extra[num(a.index)] = held ? held.props.bytes : typeof v === 'object' ? v : numOrBoolOrStr(v);
+      extra[num(a.index)] = held
+        ? held.props.bytes
+        : v instanceof F64
+          ? v.value
+          : typeof v === 'object'
+            ? v
+            : numOrBoolOrStr(v);
       self.props.extra = extra;
       return null;
     }

@@ -14,13 +14,15 @@ export interface ReGeocodeData {
 
 function distanceToSegment(p: LatLng, a: LatLng, b: LatLng): number {
   let best = Infinity;
-  for (let i = 0; i <= 20; i++) best = Math.min(best, haversineMeters(p, interpolate(a, b, i / 20)));
+  for (let i = 0; i <= 20; i++)
+    best = Math.min(best, haversineMeters(p, interpolate(a, b, i / 20)));
   return best;
 }
 
 function distanceToRoad(p: LatLng, pts: LatLng[]): number {
   let best = Infinity;
-  for (let i = 0; i + 1 < pts.length; i++) best = Math.min(best, distanceToSegment(p, pts[i], pts[i + 1]));
+  for (let i = 0; i + 1 < pts.length; i++)
+    best = Math.min(best, distanceToSegment(p, pts[i], pts[i + 1]));
   return best;
 }
 
@@ -28,7 +30,10 @@ export function reverseGeocode(p: LatLng, radius: number): ReGeocodeData {
   const town = [...TOWNSHIPS].sort(
     (a, b) => haversineMeters(p, a.center) - haversineMeters(p, b.center),
   )[0];
-  const roads = ROADS.map((r) => ({ name: r.name, distance: Math.round(distanceToRoad(p, r.points)) }))
+  const roads = ROADS.map((r) => ({
+    name: r.name,
+    distance: Math.round(distanceToRoad(p, r.points)),
+  }))
     .filter((r) => r.distance <= radius)
     .sort((a, b) => a.distance - b.distance);
   const house = (Math.abs(Math.round(p.latitude * 1e4) + Math.round(p.longitude * 1e4)) % 199) + 1;
@@ -73,7 +78,9 @@ export function driveRoute(from: LatLng, to: LatLng): DriveRouteData {
     [c2, to],
   ];
   const steps = legs.map(([a, b]) => ({
-    polyline: Array.from({ length: STEP_POINTS }, (_, i) => interpolate(a, b, i / (STEP_POINTS - 1))),
+    polyline: Array.from({ length: STEP_POINTS }, (_, i) =>
+      interpolate(a, b, i / (STEP_POINTS - 1)),
+    ),
   }));
   const distance = Math.round(1.3 * haversineMeters(from, to));
   const duration = Math.round(distance / (30000 / 3600));

@@ -26,7 +26,9 @@ export function simMapOf(host: SimHost): SimMap {
 }
 
 function isBrowserBuild(): boolean {
-  return typeof document !== 'undefined' && typeof process !== 'undefined' && !process.env.JEST_WORKER_ID;
+  return (
+    typeof document !== 'undefined' && typeof process !== 'undefined' && !process.env.JEST_WORKER_ID
+  );
 }
 
 /** Simulated map, location, search and navigation SDKs. */
@@ -36,7 +38,9 @@ export function installSimMap(host: SimHost, options: SimMapOptions = {}): SimMa
   handles.set(host, sim);
   host.register(CORE_CHANNEL, (method, args) => handleCore(sim, method, args));
   host.register(MAIN_CHANNEL, (method, args) => handleMain(sim, method, args));
-  host.register(ANDROID_NAVI_VIEW_CHANNEL, (method, args) => handleAndroidNaviView(sim, method, args));
+  host.register(ANDROID_NAVI_VIEW_CHANNEL, (method, args) =>
+    handleAndroidNaviView(sim, method, args),
+  );
   host.register(IOS_NAVI_VIEW_CHANNEL, (method, args) => handleIosNaviView(sim, method, args));
 
   const view = (cls: string, navi: boolean) => ({
@@ -45,16 +49,23 @@ export function installSimMap(host: SimHost, options: SimMapOptions = {}): SimMa
       const optionsId = refIdOf(asArgs(params as never)[ArgKey.viewOptions]);
       const opts = optionsId !== null && optionsId >= 0 ? sim.table.find(optionsId) : undefined;
       if (opts && !navi) {
-        const p = opts.props as { zoomControlsEnabled?: boolean; compassEnabled?: boolean; camera?: typeof model.camera };
+        const p = opts.props as {
+          zoomControlsEnabled?: boolean;
+          compassEnabled?: boolean;
+          camera?: typeof model.camera;
+        };
         if (p.camera) model.camera = { ...p.camera, target: { ...p.camera.target } };
-        if (typeof p.zoomControlsEnabled === 'boolean') model.ui.zoomControls = p.zoomControlsEnabled;
+        if (typeof p.zoomControlsEnabled === 'boolean')
+          model.ui.zoomControls = p.zoomControlsEnabled;
         if (typeof p.compassEnabled === 'boolean') model.ui.compass = p.compassEnabled;
       }
       if (navi) model.ui.zoomControls = false;
     },
     render(viewId: number) {
       const model = sim.viewModel(viewId);
-      return model ? React.createElement(SimMapSurface, { model, testID: `sim-map-${viewId}` }) : null;
+      return model
+        ? React.createElement(SimMapSurface, { model, testID: `sim-map-${viewId}` })
+        : null;
     },
   });
   registerPlatformView(host, ViewType.androidMap, view('com.amap.api.maps.TextureMapView', false));

@@ -204,12 +204,18 @@ export class SimMapModel {
       x: (pad.left * this.scale + (this.width - pad.right * this.scale)) / 2,
       y: (pad.top * this.scale + (this.height - pad.bottom * this.scale)) / 2,
     };
-    const target = pr.fromScreen({ x: mid.x + (a.x - boxCentre.x), y: mid.y + (a.y - boxCentre.y) });
+    const target = pr.fromScreen({
+      x: mid.x + (a.x - boxCentre.x),
+      y: mid.y + (a.y - boxCentre.y),
+    });
     this.moveCamera({ target, zoom });
   }
 
   // --- gestures ---
+  private gestureOffset = { x: 0, y: 0 };
+
   beginDrag(): void {
+    this.gestureOffset = { x: 0, y: 0 };
     this.dragInfo = { byUser: true, animated: false, zoomGesture: false };
     this.emit('start', this.dragInfo);
   }
@@ -220,6 +226,13 @@ export class SimMapModel {
     this.camera = { ...this.camera, target: this.fromScreen({ x: a.x - dx, y: a.y - dy }) };
     this.changed();
     this.emit('step', this.dragInfo);
+  }
+
+  /** A finger at (dx, dy) logical units from where the drag began. */
+  gestureMoveTo(dx: number, dy: number): void {
+    const step = { x: dx - this.gestureOffset.x, y: dy - this.gestureOffset.y };
+    this.gestureOffset = { x: dx, y: dy };
+    this.dragBy(step.x * this.scale, step.y * this.scale);
   }
 
   endDrag(): void {
@@ -255,6 +268,11 @@ export class SimMapModel {
   myLocationFix(now: number): (LatLng & { bearing: number }) | null {
     if (!this.myLocation.enabled || !this.userFix) return null;
     return now - this.myLocationSince >= this.firstFixDelayMs ? this.userFix : null;
+  }
+
+  /** What the my-location layer shows now. */
+  visibleFix(): (LatLng & { bearing: number }) | null {
+    return this.myLocationFix(Date.now());
   }
 
   setUserFix(fix: (LatLng & { bearing: number }) | null): void {

@@ -14,7 +14,8 @@ import { asArgs, bool, num, objOf, str } from './values';
 
 function naviOf(sim: SimMap, view: SimObject): SimNaviModel {
   const m = sim.modelOf(view);
-  if (!(m instanceof SimNaviModel)) throw new PlatformException('BAD_ARGUMENT', 'not a navigation view');
+  if (!(m instanceof SimNaviModel))
+    throw new PlatformException('BAD_ARGUMENT', 'not a navigation view');
   return m;
 }
 
@@ -29,7 +30,8 @@ function point(a: Record<string, ChannelValue>, lat: string, lng: string) {
 /** The main channel: factories, the Android engine and the navigation options. */
 export function handleMain(sim: SimMap, method: string, raw: ChannelValue): ChannelValue {
   const a = asArgs(raw);
-  if (method === Factory.naviOptions) return sim.table.create('com.amap.api.maps.AMapNaviOptions').id;
+  if (method === Factory.naviOptions)
+    return sim.table.create('com.amap.api.maps.AMapNaviOptions').id;
   if (method === Factory.naviEngine) {
     objOf(sim.table, a.var1);
     return sim.table.create('com.amap.api.navi.AMapNavi', { navis: [] }).id;
@@ -64,7 +66,11 @@ export function handleMain(sim: SimMap, method: string, raw: ChannelValue): Chan
 }
 
 /** The Android navigation view's channel. */
-export function handleAndroidNaviView(sim: SimMap, method: string, raw: ChannelValue): ChannelValue {
+export function handleAndroidNaviView(
+  sim: SimMap,
+  method: string,
+  raw: ChannelValue,
+): ChannelValue {
   const a = asArgs(raw);
   const view = sim.table.get(a[ArgKey.refId]);
   const navi = naviOf(sim, view);
@@ -89,7 +95,11 @@ export function handleAndroidNaviView(sim: SimMap, method: string, raw: ChannelV
       navi.showMode = num(a.var1);
       break;
     case 'setPointBitmap':
-      navi.images = { start: bytesOf(sim, a.var1), end: bytesOf(sim, a.var2), car: bytesOf(sim, a.var3) };
+      navi.images = {
+        start: bytesOf(sim, a.var1),
+        end: bytesOf(sim, a.var2),
+        car: bytesOf(sim, a.var3),
+      };
       objOf(sim.table, a.var4);
       break;
     default:

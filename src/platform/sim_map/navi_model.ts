@@ -30,7 +30,10 @@ export class SimNaviModel extends SimMapModel {
     this.route = routePoints(driveRoute(from, to));
     this.routeIndex = 0;
     this.useExtraGps = useExtraGps;
-    this.car = { position: from, heading: this.route.length > 1 ? headingOf(from, this.route[1]) : 0 };
+    this.car = {
+      position: from,
+      heading: this.route.length > 1 ? headingOf(from, this.route[1]) : 0,
+    };
     this.fitBounds(this.route, { left: 40, top: 40, right: 40, bottom: 200 });
     if (!useExtraGps) {
       this.driving = true;

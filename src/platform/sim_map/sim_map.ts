@@ -135,11 +135,15 @@ export class SimMap {
         wasUserAction: info.byUser,
       });
     }
-    this.callApp(channel, will ? MapViewDelegate.regionWillChange : MapViewDelegate.regionDidChange, {
-      mapView: refId,
-      animated: info.animated,
-      wasUserAction: info.byUser,
-    });
+    this.callApp(
+      channel,
+      will ? MapViewDelegate.regionWillChange : MapViewDelegate.regionDidChange,
+      {
+        mapView: refId,
+        animated: info.animated,
+        wasUserAction: info.byUser,
+      },
+    );
   }
 
   // --- releases ---
@@ -196,7 +200,13 @@ export class SimMap {
   private advanceTrack(): void {
     this.trackIndex = (this.trackIndex + 1) % LOCATION_TRACK.length;
     const p = LOCATION_TRACK[this.trackIndex];
-    this.setDeviceFix({ ...p, bearing: (this.trackIndex * 30) % 360, speed: 8, provider: 'lbs', withAddress: true });
+    this.setDeviceFix({
+      ...p,
+      bearing: (this.trackIndex * 30) % 360,
+      speed: 8,
+      provider: 'lbs',
+      withAddress: true,
+    });
   }
 
   /** Moves the device: every map's my-location layer and every running client get the fix. */

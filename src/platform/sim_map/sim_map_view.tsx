@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useSyncExternalStore } from 'react';
+import React, { useMemo, useSyncExternalStore } from 'react';
 import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pngDataUri } from './base64';
@@ -11,7 +11,19 @@ import { LatLng, ScreenPoint } from './projection';
 
 const GRID = 80;
 
-function Segment({ a, b, width, color, dotted }: { a: ScreenPoint; b: ScreenPoint; width: number; color: string; dotted?: boolean }) {
+function Segment({
+  a,
+  b,
+  width,
+  color,
+  dotted,
+}: {
+  a: ScreenPoint;
+  b: ScreenPoint;
+  width: number;
+  color: string;
+  dotted?: boolean;
+}) {
   const dx = b.x - a.x;
   const dy = b.y - a.y;
   const len = Math.sqrt(dx * dx + dy * dy);
@@ -37,7 +49,19 @@ function Segment({ a, b, width, color, dotted }: { a: ScreenPoint; b: ScreenPoin
   );
 }
 
-function Line({ points, toScreen, width, color, dotted }: { points: LatLng[]; toScreen: (p: LatLng) => ScreenPoint; width: number; color: string; dotted?: boolean }) {
+function Line({
+  points,
+  toScreen,
+  width,
+  color,
+  dotted,
+}: {
+  points: LatLng[];
+  toScreen: (p: LatLng) => ScreenPoint;
+  width: number;
+  color: string;
+  dotted?: boolean;
+}) {
   const s = points.map(toScreen);
   return (
     <>
@@ -48,7 +72,23 @@ function Line({ points, toScreen, width, color, dotted }: { points: LatLng[]; to
   );
 }
 
-function Icon({ bytes, at, size, anchor, rotation, label, testID }: { bytes: Uint8Array | null; at: ScreenPoint; size: number; anchor: { u: number; v: number }; rotation: number; label: string; testID: string }) {
+function Icon({
+  bytes,
+  at,
+  size,
+  anchor,
+  rotation,
+  label,
+  testID,
+}: {
+  bytes: Uint8Array | null;
+  at: ScreenPoint;
+  size: number;
+  anchor: { u: number; v: number };
+  rotation: number;
+  label: string;
+  testID: string;
+}) {
   const uri = useMemo(() => (bytes ? pngDataUri(bytes) : null), [bytes]);
   const style = {
     position: 'absolute' as const,
@@ -67,23 +107,14 @@ function Icon({ bytes, at, size, anchor, rotation, label, testID }: { bytes: Uin
 
 export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: string }) {
   useSyncExternalStore(model.subscribe.bind(model), model.snapshot, model.snapshot);
-  const last = useRef({ x: 0, y: 0 });
   const pan = useMemo(
     () =>
       PanResponder.create({
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: () => {
-          last.current = { x: 0, y: 0 };
-          model.beginDrag();
-        },
-        onPanResponderMove: (_e, g) => {
-          const dx = (g.dx - last.current.x) * model.scale;
-          const dy = (g.dy - last.current.y) * model.scale;
-          last.current = { x: g.dx, y: g.dy };
-          model.dragBy(dx, dy);
-        },
+        onPanResponderGrant: () => model.beginDrag(),
+        onPanResponderMove: (_e, g) => model.gestureMoveTo(g.dx, g.dy),
         onPanResponderRelease: () => model.endDrag(),
         onPanResponderTerminate: () => model.endDrag(),
       }),
@@ -98,7 +129,8 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
   const w = model.width / k;
   const h = model.height / k;
   const grid: React.ReactNode[] = [];
-  for (let x = GRID; x < w; x += GRID) grid.push(<View key={`x${x}`} style={[styles.gridV, { left: x }]} />);
+  for (let x = GRID; x < w; x += GRID)
+    grid.push(<View key={`x${x}`} style={[styles.gridV, { left: x }]} />);
   for (let y = GRID; y < h; y += GRID) {
     const lat = model.fromScreen({ x: 0, y: y * k }).latitude.toFixed(3);
     grid.push(
@@ -108,7 +140,7 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
     );
   }
   const navi = model instanceof SimNaviModel ? model : null;
-  const fix = model.myLocationFix(Date.now());
+  const fix = model.visibleFix();
   return (
     <View
       testID={testID}
@@ -121,32 +153,83 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
         <React.Fragment key={r.name}>
           <Line points={r.points} toScreen={toScreen} width={6} color="#ffffff" />
           <Text
-            style={[styles.roadLabel, { left: toScreen(r.points[1]).x, top: toScreen(r.points[1]).y - 16 }]}
+            style={[
+              styles.roadLabel,
+              { left: toScreen(r.points[1]).x, top: toScreen(r.points[1]).y - 16 },
+            ]}
           >
             {r.name}
           </Text>
         </React.Fragment>
       ))}
       {[...model.polylines.values()].map((l) => (
-        <Line key={l.id} points={l.points} toScreen={toScreen} width={Math.max(3, l.width / k)} color={l.color} dotted={l.dotted} />
+        <Line
+          key={l.id}
+          points={l.points}
+          toScreen={toScreen}
+          width={Math.max(3, l.width / k)}
+          color={l.color}
+          dotted={l.dotted}
+        />
       ))}
       {navi && navi.route.length > 1 ? (
         <>
           <Line points={navi.route} toScreen={toScreen} width={5} color="#2f80ed" dotted />
-          <Icon testID="sim-navi-start" label="start" bytes={navi.images.start} at={toScreen(navi.route[0])} size={28} anchor={{ u: 0.5, v: 1 }} rotation={0} />
-          <Icon testID="sim-navi-end" label="end" bytes={navi.images.end} at={toScreen(navi.route[navi.route.length - 1])} size={28} anchor={{ u: 0.5, v: 1 }} rotation={0} />
+          <Icon
+            testID="sim-navi-start"
+            label="start"
+            bytes={navi.images.start}
+            at={toScreen(navi.route[0])}
+            size={28}
+            anchor={{ u: 0.5, v: 1 }}
+            rotation={0}
+          />
+          <Icon
+            testID="sim-navi-end"
+            label="end"
+            bytes={navi.images.end}
+            at={toScreen(navi.route[navi.route.length - 1])}
+            size={28}
+            anchor={{ u: 0.5, v: 1 }}
+            rotation={0}
+          />
         </>
       ) : null}
       {navi && navi.car ? (
-        <Icon testID="sim-navi-car" label={`car ${navi.car.position.latitude.toFixed(5)},${navi.car.position.longitude.toFixed(5)}`} bytes={navi.images.car} at={toScreen(navi.car.position)} size={30} anchor={{ u: 0.5, v: 0.5 }} rotation={navi.car.heading} />
+        <Icon
+          testID="sim-navi-car"
+          label={`car ${navi.car.position.latitude.toFixed(5)},${navi.car.position.longitude.toFixed(5)}`}
+          bytes={navi.images.car}
+          at={toScreen(navi.car.position)}
+          size={30}
+          anchor={{ u: 0.5, v: 0.5 }}
+          rotation={navi.car.heading}
+        />
       ) : null}
       {[...model.markers.values()]
         .filter((m) => m.visible && m.position)
         .map((m) => (
-          <Icon key={m.id} testID="sim-marker" label={`marker ${m.id}`} bytes={m.icon} at={toScreen(m.position)} size={28} anchor={{ u: m.anchorU, v: m.anchorV }} rotation={m.rotation} />
+          <Icon
+            key={m.id}
+            testID="sim-marker"
+            label={`marker ${m.id}`}
+            bytes={m.icon}
+            at={toScreen(m.position)}
+            size={28}
+            anchor={{ u: m.anchorU, v: m.anchorV }}
+            rotation={m.rotation}
+          />
         ))}
       {fix ? (
-        <Icon testID="sim-my-location" label="my location" bytes={model.myLocation.icon} at={toScreen(fix)} size={22} anchor={{ u: 0.5, v: 0.5 }} rotation={model.myLocation.type === 'rotate' ? fix.bearing : 0} />
+        <Icon
+          testID="sim-my-location"
+          label="my location"
+          bytes={model.myLocation.icon}
+          at={toScreen(fix)}
+          size={22}
+          anchor={{ u: 0.5, v: 0.5 }}
+          rotation={model.myLocation.type === 'rotate' ? fix.bearing : 0}
+        />
       ) : null}
       <View style={styles.badge} pointerEvents="none">
         <Text style={styles.badgeText}>
@@ -158,7 +241,11 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
           <Pressable testID="sim-zoom-in" onPress={() => model.zoomBy(1)} style={styles.zoomButton}>
             <Text>＋</Text>
           </Pressable>
-          <Pressable testID="sim-zoom-out" onPress={() => model.zoomBy(-1)} style={styles.zoomButton}>
+          <Pressable
+            testID="sim-zoom-out"
+            onPress={() => model.zoomBy(-1)}
+            style={styles.zoomButton}
+          >
             <Text>－</Text>
           </Pressable>
         </View>
@@ -174,8 +261,23 @@ const styles = StyleSheet.create({
   gridLabel: { fontSize: 9, color: '#9aa090', marginLeft: 2 },
   roadLabel: { position: 'absolute', fontSize: 10, color: '#6c7263' },
   fallbackIcon: { backgroundColor: '#ff7a00', borderRadius: 4 },
-  badge: { position: 'absolute', left: 6, bottom: 6, backgroundColor: '#ffffffcc', paddingHorizontal: 6, borderRadius: 4 },
+  badge: {
+    position: 'absolute',
+    left: 6,
+    bottom: 6,
+    backgroundColor: '#ffffffcc',
+    paddingHorizontal: 6,
+    borderRadius: 4,
+  },
   badgeText: { fontSize: 10, color: '#555' },
   zoom: { position: 'absolute', right: 8, bottom: 40 },
-  zoomButton: { width: 32, height: 32, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', marginTop: 4, borderRadius: 4 },
+  zoomButton: {
+    width: 32,
+    height: 32,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 4,
+    borderRadius: 4,
+  },
 });

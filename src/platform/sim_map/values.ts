@@ -65,6 +65,7 @@ export function latLngOf(obj: SimObject): LatLng {
 export function latLngList(v: ChannelValue | undefined): LatLng[] {
   const flat = list(v).map((x) => num(x));
   const pts: LatLng[] = [];
-  for (let i = 0; i + 1 < flat.length; i += 2) pts.push({ latitude: flat[i], longitude: flat[i + 1] });
+  for (let i = 0; i + 1 < flat.length; i += 2)
+    pts.push({ latitude: flat[i], longitude: flat[i + 1] });
   return pts;
 }

@@ -48,7 +48,8 @@ export class RouterExt {
   ): Promise<unknown> {
     const { clearStack = false, replace = false, transition = 'material' } = options;
     let op: StackOp = { type: 'push' };
-    if (clearStack) op = name === HOME ? { type: 'clearAll' } : { type: 'clearAbove', keepUpTo: HOME };
+    if (clearStack)
+      op = name === HOME ? { type: 'clearAll' } : { type: 'clearAbove', keepUpTo: HOME };
     else if (replace) op = { type: 'replace' };
     return place(name, transition, op);
   }

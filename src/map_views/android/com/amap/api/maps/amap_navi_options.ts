@@ -1,7 +1,18 @@
-import { ChannelValue, f64, MethodChannel, PlatformException } from '../../../../../../platform/channel';
+import {
+  ChannelValue,
+  f64,
+  MethodChannel,
+  PlatformException,
+} from '../../../../../../platform/channel';
 import { NativeObjectRegistry, NativeRef } from '../../../../../core/native_ref';
 import { bindingLog } from '../../../../../core/binding_log';
-import { ArgKey, Factory, MAIN_CHANNEL, NAVI_OPTIONS_PREFIX, varKey } from '../../../../../constants';
+import {
+  ArgKey,
+  Factory,
+  MAIN_CHANNEL,
+  NAVI_OPTIONS_PREFIX,
+  varKey,
+} from '../../../../../constants';
 
 const main = new MethodChannel(MAIN_CHANNEL);
 
@@ -20,7 +31,11 @@ export class com_amap_api_maps_AMapNaviOptions extends NativeRef {
   static async create(tag: string): Promise<com_amap_api_maps_AMapNaviOptions> {
     bindingLog(Factory.naviOptions);
     const id = idFromFactory(await main.invokeMethod(Factory.naviOptions), 'AMapNaviOptions');
-    const ref = new com_amap_api_maps_AMapNaviOptions(id, com_amap_api_maps_AMapNaviOptions.cls, tag);
+    const ref = new com_amap_api_maps_AMapNaviOptions(
+      id,
+      com_amap_api_maps_AMapNaviOptions.cls,
+      tag,
+    );
     NativeObjectRegistry.add(ref);
     return ref;
   }

@@ -2,7 +2,11 @@ import { ChannelValue, MethodChannel } from '../../../../../../platform/channel'
 import { logger } from '../../../../../../velmora/library';
 import { bindingLog } from '../../../../../core/binding_log';
 import { NativeRef } from '../../../../../core/native_ref';
-import { ANDROID_NAVI_VIEW_CHANNEL, ANDROID_NAVI_VIEW_PREFIX, ArgKey } from '../../../../../constants';
+import {
+  ANDROID_NAVI_VIEW_CHANNEL,
+  ANDROID_NAVI_VIEW_PREFIX,
+  ArgKey,
+} from '../../../../../constants';
 
 const channel = new MethodChannel(ANDROID_NAVI_VIEW_CHANNEL);
 
@@ -20,7 +24,10 @@ export class com_amap_api_maps_MapNaviView extends NativeRef {
 
   private send(method: string, args: { [key: string]: ChannelValue } = {}): Promise<ChannelValue> {
     bindingLog(`${ANDROID_NAVI_VIEW_PREFIX}${method} ${this.refId}`);
-    return channel.invokeMethod(ANDROID_NAVI_VIEW_PREFIX + method, { ...args, [ArgKey.refId]: this.refId });
+    return channel.invokeMethod(ANDROID_NAVI_VIEW_PREFIX + method, {
+      ...args,
+      [ArgKey.refId]: this.refId,
+    });
   }
 
   onCreate(bundle: NativeRef, options: NativeRef): Promise<ChannelValue> {

@@ -14,7 +14,11 @@ export class com_amap_api_navi_AMapNavi extends NativeRef {
   static async create(application: NativeRef): Promise<com_amap_api_navi_AMapNavi> {
     bindingLog(Factory.naviEngine);
     const reply = await main.invokeMethod(Factory.naviEngine, { var1: application.refId });
-    const ref = new com_amap_api_navi_AMapNavi(idFromFactory(reply, 'AMapNavi'), com_amap_api_navi_AMapNavi.cls, Tag.defaults);
+    const ref = new com_amap_api_navi_AMapNavi(
+      idFromFactory(reply, 'AMapNavi'),
+      com_amap_api_navi_AMapNavi.cls,
+      Tag.defaults,
+    );
     NativeObjectRegistry.add(ref);
     return ref;
   }
@@ -39,7 +43,9 @@ export class com_amap_api_navi_AMapNavi extends NativeRef {
     if (typeof reply !== 'number') {
       // Hosts that answer with the core's reference form are read too.
       const other = refOf(reply, Tag.defaults, com_amap_api_navi_AMapNavi.cls);
-      return other ? new com_amap_api_navi_AMapNavi(other.refId, com_amap_api_navi_AMapNavi.cls) : null;
+      return other
+        ? new com_amap_api_navi_AMapNavi(other.refId, com_amap_api_navi_AMapNavi.cls)
+        : null;
     }
     const ref = new com_amap_api_navi_AMapNavi(reply, com_amap_api_navi_AMapNavi.cls, Tag.defaults);
     NativeObjectRegistry.add(ref);

@@ -1,0 +1,139 @@
+/**
+ * The control surface for tests and demos (loopback only): what the server received, the SMS and
+ * captcha codes it would have sent, pushes on demand, scripted answers and timings.
+ */
+import type { ScriptedAnswer, StandInServer } from './app';
+import { Timings } from './context';
+import { Dispatcher } from './dispatcher';
+import { jsonText } from './json_out';
+
+interface Out {
+  status: number;
+  body: string;
+}
+
+const json = (value: unknown, status = 200): Out => ({
+  status,
+  // Form fields and ids are texts, so plain JSON is exact here.
+  body: JSON.stringify(value, (_k, v: unknown) => (typeof v === 'bigint' ? v.toString() : v)),
+});
+
+function parseBody(body: Buffer): Record<string, unknown> {
+  const text = body.toString('utf8').trim();
+  if (text === '') return {};
+  const v = JSON.parse(text) as unknown;
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+}
+
+export function handleControl(
+  server: StandInServer,
+  dispatcher: Dispatcher,
+  method: string,
+  pathname: string,
+  url: URL,
+  body: Buffer,
+): Out {
+  const name = pathname.slice('/__control/'.length);
+  const q = url.searchParams;
+  try {
+    switch (`${method} ${name}`) {
+      case 'GET requests': {
+        const path = q.get('path');
+        const list = path
+          ? server.requests.filter((r) => r.path === path.replace(/^\/+/, ''))
+          : server.requests;
+        return json(list);
+      }
+      case 'POST requests/clear':
+        server.requests.length = 0;
+        return json({ ok: true });
+      case 'POST push': {
+        // The body is sent as it is: tests may push frames the app has to drop.
+        const text = body.toString('utf8');
+        const userId = q.get('userId');
+        const sent = server.hub.sendText(
+          text,
+          userId === null ? undefined : (p) => p.userId === Number(userId),
+        );
+        return json({ sent });
+      }
+      case 'GET frames':
+        return json(server.hub.received);
+      case 'GET sockets':
+        return json({
+          open: server.hub.peers.size,
+          connects: server.hub.connects,
+          users: [...server.hub.peers].map((p) => p.userId),
+        });
+      case 'POST sockets/close':
+        server.hub.closeAll();
+        return json({ ok: true });
+      case 'GET sms': {
+        const mobile = q.get('mobile') ?? '';
+        const code = server.state.smsCodes.get(mobile);
+        return code === undefined ? json({ mobile, code: null }, 404) : json({ mobile, code });
+      }
+      case 'GET captcha': {
+        const vId = Number(q.get('vId'));
+        const c = server.state.captchas.get(vId);
+        if (c) return json({ vId, text: c.text });
+        const last = [...server.state.captchas.entries()].pop();
+        return last ? json({ vId: last[0], text: last[1].text }) : json({ vId, text: null }, 404);
+      }
+      case 'POST session': {
+        const b = parseBody(body);
+        const mobile = String(b.mobile ?? q.get('mobile') ?? '13800138000');
+        const token = server.issueToken(mobile);
+        return json({ token, userId: server.state.sessions.get(token), mobile });
+      }
+      case 'POST session/expire': {
+        const b = parseBody(body);
+        const token = String(b.token ?? q.get('token') ?? '');
+        if (token) server.state.sessions.delete(token);
+        else server.state.sessions.clear();
+        return json({ ok: true });
+      }
+      case 'GET timings':
+        return json(server.timings);
+      case 'POST timings': {
+        const b = parseBody(body);
+        for (const k of Object.keys(server.timings) as (keyof Timings)[]) {
+          const v = b[k];
+          if (typeof v === 'number' && Number.isFinite(v) && v >= 0) server.timings[k] = v;
+        }
+        return json(server.timings);
+      }
+      case 'POST script': {
+        const b = parseBody(body);
+        if (typeof b.path !== 'string') return json({ error: 'path is required' }, 400);
+        const s: ScriptedAnswer = {
+          path: b.path.replace(/^\/+/, ''),
+          count: typeof b.count === 'number' ? b.count : 1,
+          httpStatus: typeof b.httpStatus === 'number' ? b.httpStatus : undefined,
+          contentType: typeof b.contentType === 'string' ? b.contentType : undefined,
+          body: typeof b.body === 'string' ? b.body : undefined,
+          errCode: typeof b.errCode === 'number' ? b.errCode : undefined,
+          message: typeof b.message === 'string' ? b.message : undefined,
+          delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+        };
+        server.scripts.push(s);
+        return json(s);
+      }
+      case 'GET orders':
+        return {
+          status: 200,
+          body: jsonText([...server.state.orders.values()].map((o) => server.state.orderJson(o))),
+        };
+      case 'GET log':
+        return json(server.logLines);
+      case 'POST reset':
+        server.reset();
+        void dispatcher;
+        return json({ ok: true });
+      default:
+        return json({ error: `unknown control ${method} ${name}` }, 404);
+    }
+  } catch (e) {
+    return json({ error: String(e) }, 400);
+  }
+}

@@ -1,0 +1,72 @@
+/** The push channel's handshake and incoming frames. */
+import { IncomingMessage } from 'node:http';
+import { Duplex } from 'node:stream';
+
+import { WebSocketServer } from 'ws';
+
+import { jsonText } from './json_out';
+import { PushHub } from './push_hub';
+import { ServerSettings } from './settings';
+import { ServerState } from './state';
+
+export const PUSH_PATH = '/api/webSocketServer';
+
+interface Deps {
+  state: ServerState;
+  hub: PushHub;
+  settings: ServerSettings;
+  log(line: string): void;
+}
+
+function header(req: IncomingMessage, name: string): string | null {
+  const v = req.headers[name];
+  return typeof v === 'string' ? v : null;
+}
+
+function refuse(socket: Duplex, status: string): void {
+  socket.write(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
+}
+
+export function acceptPush(
+  wss: WebSocketServer,
+  req: IncomingMessage,
+  socket: Duplex,
+  head: Buffer,
+  url: URL,
+  { state, hub, settings, log }: Deps,
+): void {
+  // Browsers cannot set handshake headers; only this stand-in takes the query instead.
+  const key = header(req, 'key') ?? url.searchParams.get('key');
+  const token = header(req, 'token') ?? url.searchParams.get('token');
+  if (key !== settings.appKey || !token) {
+    refuse(socket, '401 Unauthorized');
+    return;
+  }
+  const userId = state.sessions.get(token);
+  wss.handleUpgrade(req, socket, head, (ws) => {
+    if (userId === undefined) {
+      ws.send(jsonText({ type: '901', data: { tokenIsExpire: true }, message: '登录已失效' }));
+      ws.close(4001, 'token expired');
+      return;
+    }
+    const peer = { socket: ws, userId };
+    hub.add(peer);
+    ws.on('message', (data, isBinary) => {
+      const text = isBinary ? `[binary ${String(data)}]` : String(data);
+      hub.received.push({ userId, text });
+      if (hub.received.length > 2000) hub.received.shift();
+      let type: unknown = null;
+      try {
+        type = (JSON.parse(text) as { type?: unknown }).type;
+      } catch {
+        log('push: unreadable frame from app');
+      }
+      if (type === '900') {
+        ws.send(jsonText({ status: 200, type: '900', message: 'ok', data: null }));
+      }
+    });
+    ws.on('close', () => hub.remove(peer));
+    ws.on('error', () => hub.remove(peer));
+  });
+}

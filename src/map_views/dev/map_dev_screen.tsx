@@ -1,0 +1,200 @@
+import React, { useCallback, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { hostPlatform } from '../../platform/channel';
+import { services } from '../../platform/services';
+import { AHomemapController, HomeMarker } from '../facade/a_homemap_controller';
+import { AHomemapView } from '../facade/a_homemap_view';
+import { AnavimapController } from '../facade/a_navimap_controller';
+import { AnavimapView } from '../facade/a_navimap_view';
+import { CameraMove } from '../facade/map_types';
+
+const START = { latitude: 25.278697, longitude: 110.295532 };
+const DEST = { latitude: 25.284, longitude: 110.308 };
+
+function Button({
+  title,
+  onPress,
+  testID,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable testID={testID} onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** Development only: the home map and the navigation view on the simulated map SDK. */
+export function MapDevScreen() {
+  const home = useRef<AHomemapController | null>(null);
+  const navi = useRef<AnavimapController | null>(null);
+  const markers = useRef<HomeMarker[]>([]);
+  const [moves, setMoves] = useState({ start: 0, end: 0, last: '' });
+  const [status, setStatus] = useState('');
+  const extraStep = useRef(0);
+
+  const report = useCallback((what: string) => setStatus(what), []);
+  const onStart = useCallback(async (_m: CameraMove, user?: boolean) => {
+    setMoves((s) => ({ ...s, start: s.start + 1, last: `start ${String(user)}` }));
+  }, []);
+  const onEnd = useCallback(async (m: CameraMove, user?: boolean) => {
+    setMoves((s) => ({
+      ...s,
+      end: s.end + 1,
+      last: `end ${m.target.latitude.toFixed(5)},${m.target.longitude.toFixed(5)} ${String(user)}`,
+    }));
+  }, []);
+
+  const run = (label: string, work: () => Promise<unknown>) => {
+    work().then(
+      () => report(`${label} ✓`),
+      (e: unknown) => report(`${label} ✗ ${String(e)}`),
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="map-dev-screen">
+      <Text style={styles.title}>{`地图调试 · ${hostPlatform()}`}</Text>
+      <View style={styles.map}>
+        <AHomemapView
+          zoomLevel={16}
+          onMapMoveStart={onStart}
+          onMapMoveEnd={onEnd}
+          onMapCreated={async (c) => {
+            home.current = c;
+            await c.setZoomGesturesEnabled(true);
+            await c.setCenterCoordinate(START, { zoomLevel: 16, animated: false });
+            report('home map ready');
+          }}
+        />
+      </View>
+      <Text testID="dev-move-count" style={styles.info}>
+        {`移动开始 ${moves.start} / 结束 ${moves.end} · ${moves.last}`}
+      </Text>
+      <ScrollView horizontal style={styles.bar} contentContainerStyle={styles.barContent}>
+        <Button
+          testID="dev-add-cars"
+          title="放置三辆车"
+          onPress={() =>
+            run('cars', async () => {
+              const c = home.current;
+              if (!c) throw new Error('no map');
+              await Promise.all(markers.current.splice(0).map((m) => m.remove()));
+              const centre = (await c.getCenterCoordinate()) ?? START;
+              markers.current = await c.addMarkers(
+                [0, 1, 2].map((i) => ({
+                  position: {
+                    latitude: centre.latitude + 0.002 * (i - 1),
+                    longitude: centre.longitude + 0.002,
+                  },
+                  rotateAngle: i * 120,
+                  anchorU: 0.5,
+                  anchorV: 0,
+                  icon: 'static/images/map_car.png',
+                })),
+              );
+            })
+          }
+        />
+        <Button
+          testID="dev-my-location"
+          title="我的位置"
+          onPress={() =>
+            run('location', async () => {
+              const c = home.current;
+              if (!c) throw new Error('no map');
+              await c.showMyLocation({
+                show: true,
+                myLocationType: hostPlatform() === 'ios' ? 'follow' : 'rotate',
+                interval: 0,
+                strokeColor: 0,
+                fillColor: 0,
+                iconProvider: 'static/images/location.png',
+              });
+              const here = await c.getLocation(200);
+              if (here) await c.setCenterCoordinate(here, { zoomLevel: 16 });
+            })
+          }
+        />
+        <Button
+          testID="dev-start-navi"
+          title="开始导航"
+          onPress={() =>
+            run('navi', async () => {
+              const c = navi.current;
+              if (!c) throw new Error('no navigation view');
+              await c.setPointBitmap(
+                'static/images/sy_sure_up.png',
+                'static/images/sy_sure_down.png',
+                'static/images/map_car.png',
+              );
+              await c.startNavi(START, DEST, false);
+            })
+          }
+        />
+        <Button
+          testID="dev-driver-navi"
+          title="司机轨迹"
+          onPress={() =>
+            run('track', async () => {
+              const c = navi.current;
+              if (!c) throw new Error('no navigation view');
+              if (extraStep.current === 0) await c.startNavi(START, DEST, true);
+              extraStep.current += 1;
+              const t = Math.min(1, extraStep.current / 10);
+              await c.setextragpsdata(
+                START.latitude + (DEST.latitude - START.latitude) * t,
+                START.longitude + (DEST.longitude - START.longitude) * t,
+                30,
+                60,
+                1,
+                services.clock.now(),
+              );
+            })
+          }
+        />
+        <Button
+          testID="dev-show-mode"
+          title="显示模式1"
+          onPress={() => run('mode', async () => navi.current?.setShowMode(1))}
+        />
+      </ScrollView>
+      <Text testID="dev-status" style={styles.info}>
+        {status}
+      </Text>
+      <View style={styles.map}>
+        <AnavimapView
+          mapKey="passamapnavidev"
+          maskDelay={0}
+          firstFlag={false}
+          secondFlag
+          onMapCreated={(c) => {
+            navi.current = c;
+            report('navigation view ready');
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  title: { fontSize: 14, fontWeight: '600', padding: 6 },
+  map: { flex: 1, margin: 4, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ddd' },
+  info: { fontSize: 11, color: '#333', paddingHorizontal: 6 },
+  bar: { flexGrow: 0 },
+  barContent: { paddingHorizontal: 4 },
+  button: {
+    backgroundColor: '#2f80ed',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    margin: 3,
+  },
+  buttonText: { color: '#fff', fontSize: 12 },
+});

@@ -13,11 +13,9 @@ const TITLE = '人民广场 & A=B + 50%';
 /** The page of a path, the top one when it is on the stack more than once. */
 const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 
+// Built as a text: the test file is transpiled for Node, and its helpers do not exist in the page.
 async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(([m, a]) => window.lumaroNav!.go(m as string, ...(a as unknown[])), [
-    method,
-    args,
-  ] as const);
+  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
 }
 
 async function back(page: Page, fromPath: string): Promise<void> {

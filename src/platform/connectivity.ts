@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
-import type { Connectivity } from './services';
+import type { ConnectionType, Connectivity } from './services';
 
 /** "No connection" means no network interface; internet reachability is never asked. */
 export function isConnectedState(state: Pick<NetInfoState, 'type'>): boolean {
@@ -23,5 +23,11 @@ export class NetInfoConnectivity implements Connectivity {
 
   async isConnected(): Promise<boolean> {
     return isConnectedState(await NetInfo.fetch());
+  }
+
+  async connectionType(): Promise<ConnectionType> {
+    const state = await NetInfo.fetch();
+    if (!isConnectedState(state)) return 'none';
+    return state.type === NetInfoStateType.wifi ? 'wifi' : 'mobile';
   }
 }

@@ -1,5 +1,6 @@
 import type {
   Clock,
+  ConnectionType,
   Connectivity,
   DeviceInfo,
   PackageInfo,
@@ -55,8 +56,16 @@ export class FakePreferences implements Preferences {
 
 export class FakeConnectivity implements Connectivity {
   connected = true;
+  wifi = true;
+  /** Makes the connection-type query fail (the ad request's preparation). */
+  failType = false;
   async isConnected() {
     return this.connected;
+  }
+  async connectionType(): Promise<ConnectionType> {
+    if (this.failType) throw new Error('connectivity query failed');
+    if (!this.connected) return 'none';
+    return this.wifi ? 'wifi' : 'mobile';
   }
 }
 

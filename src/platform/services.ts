@@ -20,7 +20,11 @@ export interface Preferences {
 export interface Connectivity {
   /** False only when the device has no network interface; never probes the internet. */
   isConnected(): Promise<boolean>;
+  /** The kind of the current connection (the ad request reports Wi-Fi); optional for older fakes. */
+  connectionType?(): Promise<ConnectionType>;
 }
+
+export type ConnectionType = 'wifi' | 'mobile' | 'none';
 
 export interface DeviceInfo {
   /** Android id on Android, vendor id on iOS. */

@@ -1,3 +1,4 @@
+/** @jest-environment node */
 import { reaction } from 'mobx';
 
 import { OrderEntity } from '../model/order_entity';

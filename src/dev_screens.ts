@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+import { Platform } from 'react-native';
+
+/**
+ * Development screens of the browser build: only in a build made with EXPO_PUBLIC_DEV_SCREENS=1
+ * (the browser tests' build), chosen by "?devscreen=" in the address.
+ */
+export function devScreen(): ComponentType | null {
+  if (process.env.EXPO_PUBLIC_DEV_SCREENS !== '1') return null;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
+  const which = new URLSearchParams(window.location.search).get('devscreen');
+  if (which === 'map') {
+    // Required lazily so that a build without the flag drops the screen.
+    return (
+      require('./map_views/dev/map_dev_screen') as typeof import('./map_views/dev/map_dev_screen')
+    ).MapDevScreen;
+  }
+  return null;
+}

@@ -10,6 +10,18 @@ import { ensureWebExport } from '../scripts/web_export.mjs';
 
 const RUNS = 5;
 
+// Records the time of the first frame painted after the root view appears.
+const FIRST_FRAME_PROBE = `(() => {
+  const check = () => {
+    if (document.querySelector('[data-testid="taxi-app-root"]')) {
+      requestAnimationFrame(() => { window.__firstFrame = performance.now(); });
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+})();`;
+
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((e) => {
     const p = path.join(dir, e);
@@ -34,17 +46,8 @@ async function main() {
       // A new context each run: no cache, a cold start.
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        const w = window as unknown as { __firstFrame?: number };
-        const check = () => {
-          if (document.querySelector('[data-testid="taxi-app-root"]')) {
-            requestAnimationFrame(() => (w.__firstFrame = performance.now()));
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        requestAnimationFrame(check);
-      });
+      // A string, not a function: tsx would wrap a function with helpers the page lacks.
+      await page.addInitScript(FIRST_FRAME_PROBE);
       await page.goto(server.url + '/');
       await page.waitForFunction(
         () => (window as unknown as { __firstFrame?: number }).__firstFrame,

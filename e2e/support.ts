@@ -38,6 +38,9 @@ export async function openApp(route = '/'): Promise<OpenedApp> {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  page.on('response', (res) => {
+    if (res.status() >= 400) consoleErrors.push(`HTTP ${res.status()} ${res.url()}`);
+  });
   await page.goto(baseUrl() + route, { waitUntil: 'load' });
   return {
     browser,

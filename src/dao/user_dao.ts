@@ -20,9 +20,12 @@ type Cb<T> = (data: T | null) => void;
 
 /** A coordinate pair as the address pages hand it over. */
 export interface LatLngLike {
-  latitude: number;
-  longitude: number;
+  latitude: number | null;
+  longitude: number | null;
 }
+
+/** A missing coordinate goes out as the bare key rather than a made-up 0.0. */
+const coord = (v: number | null): ParamValue => (v === null ? null : dbl(v));
 
 const storedToken = (): Promise<string> => HttpManager.getAuthorization();
 
@@ -191,8 +194,8 @@ export class UserDao {
         ['title', title],
         ['address', address],
         ['district', district],
-        ['lat', dbl(latLng.latitude)],
-        ['lng', dbl(latLng.longitude)],
+        ['lat', coord(latLng.latitude)],
+        ['lng', coord(latLng.longitude)],
       ]),
       Method.post,
       success,

@@ -1,5 +1,5 @@
 /** The app's one HTTP client: sends a request, logs the exchange and reads the envelope. */
-import axios, { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, isAxiosError } from 'axios';
 
 import { parseJson } from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';
@@ -172,7 +172,7 @@ export class HttpUtil {
     try {
       raw = await this.client.request({ ...config, url });
     } catch (e) {
-      if (e instanceof AxiosError) {
+      if (isAxiosError(e)) {
         const response = e.response
           ? { statusCode: e.response.status, body: e.response.data, request: sent }
           : undefined;

@@ -190,7 +190,9 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       else fields = parseForm(rawBody);
     }
     if (parts) {
-      fields = parts.filter((p) => p.filename === null).map((p) => ({ key: p.name, value: p.value }));
+      fields = parts
+        .filter((p) => p.filename === null)
+        .map((p) => ({ key: p.name, value: p.value }));
     }
     const record: RequestRecord = {
       seq: ++seq,
@@ -279,7 +281,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       if (ROUTES[path] || path.startsWith('api/') || path.startsWith('common/')) {
         return handleApi(req, res, path, url);
       }
-      if (pathname.startsWith('/media/')) return serveMedia(res, url, (id) => state.captchas.get(id)?.text);
+      if (pathname.startsWith('/media/'))
+        return serveMedia(res, url, (id) => state.captchas.get(id)?.text);
       return serveStatic(req, res, staticDir, pathname);
     };
     run().catch((e: unknown) => {

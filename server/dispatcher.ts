@@ -52,7 +52,11 @@ export class Dispatcher implements Dispatching {
     const o = this.state.orders.get(orderId);
     if (!o) return;
     this.later(orderId, this.timings().payMs, () => {
-      this.push.toUser(o.userId, { type: '200', data: { orderId: o.id }, message: '请评价本次行程' });
+      this.push.toUser(o.userId, {
+        type: '200',
+        data: { orderId: o.id },
+        message: '请评价本次行程',
+      });
     });
   }
 

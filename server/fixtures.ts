@@ -172,7 +172,8 @@ export function shopCouponFields(id: number, now: number): Obj {
 }
 
 /** A tiny PNG, used for every picture the stand-in hands out (avatars, ads, captcha fallback). */
-export const PLACEHOLDER_VIDEO_NOTE = 'video sources point at /media/sample.mp4, served when present';
+export const PLACEHOLDER_VIDEO_NOTE =
+  'video sources point at /media/sample.mp4, served when present';
 
 export const COMPLAINT_TAGS: Obj[] = [
   { id: '1', complaint: '司机态度恶劣', identify: '0' },

@@ -11,15 +11,7 @@ export function real(value: number): Real {
 }
 
 export type Json =
-  | null
-  | undefined
-  | boolean
-  | string
-  | number
-  | bigint
-  | Real
-  | Json[]
-  | { [key: string]: Json };
+  null | undefined | boolean | string | number | bigint | Real | Json[] | { [key: string]: Json };
 
 function realText(v: number): string {
   if (!Number.isFinite(v)) return 'null';

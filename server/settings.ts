@@ -10,9 +10,8 @@ export interface ServerSettings {
 export const REPO_ROOT = join(__dirname, '..');
 
 export function loadSettings(): ServerSettings {
-  const raw = JSON.parse(readFileSync(join(REPO_ROOT, 'config', 'settings.json'), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  const raw = JSON.parse(
+    readFileSync(join(REPO_ROOT, 'config', 'settings.json'), 'utf8'),
+  ) as Record<string, unknown>;
   return { appKey: String(raw.appKey ?? ''), smsSignKey: String(raw.smsSignKey ?? '') };
 }

@@ -132,13 +132,26 @@ export class ServerState {
       o.mileage = 4200 + ago * 100;
       o.actuallyPaidMoney = status === 10 || status === 11 ? o.fare : 0;
       if (status === 11) {
-        o.comment = { id: 800 + ago, comment: '服务热情', score: real(5), mobile: u.mobile, name: u.name, remark: '很准时' };
+        o.comment = {
+          id: 800 + ago,
+          comment: '服务热情',
+          score: real(5),
+          mobile: u.mobile,
+          name: u.name,
+          remark: '很准时',
+        };
       }
       if (status >= 20 && status !== 23) o.cancelmsg = '暂不出行';
       o.track = straightTrack(o, 8, o.createdOn);
     }
     this.contacts.set(u.id, [
-      { id: this.nextId(), name: '王妈妈', phone: '13900139000', createdOn: now - day, updatedOn: now - day },
+      {
+        id: this.nextId(),
+        name: '王妈妈',
+        phone: '13900139000',
+        createdOn: now - day,
+        updatedOn: now - day,
+      },
     ]);
     this.scores.set(u.id, [
       { score: 5, scoreType: 5, created: now - 3 * day },
@@ -276,7 +289,13 @@ export class ServerState {
 }
 
 /** A straight-line track from origin to destination with growing fee and distance. */
-export function trackPoint(o: OrderRecord, i: number, n: number, at: number, orderStatus: string): Obj {
+export function trackPoint(
+  o: OrderRecord,
+  i: number,
+  n: number,
+  at: number,
+  orderStatus: string,
+): Obj {
   const t = n <= 1 ? 1 : i / (n - 1);
   const lat = o.origin.lat + (o.dest.lat - o.origin.lat) * t;
   const lng = o.origin.lng + (o.dest.lng - o.origin.lng) * t;
@@ -304,12 +323,16 @@ function straightTrack(o: OrderRecord, n: number, start: number): Obj[] {
   return out;
 }
 
-export function haversine(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+export function haversine(
+  a: { lat: number; lng: number },
+  b: { lat: number; lng: number },
+): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
   const dLng = (b.lng - a.lng) * rad;
   const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
   return 2 * 6371000 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
@@ -319,5 +342,5 @@ function bearing(a: { lat: number; lng: number }, b: { lat: number; lng: number 
   const x =
     Math.cos(a.lat * rad) * Math.sin(b.lat * rad) -
     Math.sin(a.lat * rad) * Math.cos(b.lat * rad) * Math.cos((b.lng - a.lng) * rad);
-  return ((Math.atan2(y, x) / rad) + 360) % 360;
+  return (Math.atan2(y, x) / rad + 360) % 360;
 }

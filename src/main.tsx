@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { devScreen } from './dev_screens';
 import { applyDocumentLanguage } from './localicztion/app_locale';
 import { CORE_CHANNEL, CoreVerb, varKey } from './map_views/constants';
 import { enableBindingLog } from './map_views/core/binding_log';
@@ -196,6 +197,7 @@ TaxiApp.changeStatusColor = changeStatusColor;
 TaxiApp.status = statusBarState;
 
 let started: Promise<void> | null = null;
+let DevScreen: React.ComponentType | null = null;
 
 function Root() {
   const [ready, setReady] = useState(false);
@@ -213,7 +215,8 @@ function Root() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <View testID="taxi-app-root" style={{ flex: 1 }}>
-        {ready ? (
+        {ready && DevScreen ? <DevScreen /> : null}
+        {ready && !DevScreen ? (
           <StoreProvider>
             <TaxiApp />
           </StoreProvider>
@@ -227,5 +230,6 @@ function Root() {
 /** Start-up; returns the root component, which shows the app once start-up has completed. */
 export function main(): React.ComponentType {
   if (typeof document !== 'undefined') applyDocumentLanguage(document);
+  DevScreen = devScreen();
   return Root;
 }

@@ -41,7 +41,13 @@ function positionAd(
     advSourceSizeRelList: [
       {
         advId,
-        advSize: { sizeCreateTime: now - 10 * day, sizeCreator: 1, sizeHeight: h, sizeId: advId, sizeWidth: w },
+        advSize: {
+          sizeCreateTime: now - 10 * day,
+          sizeCreator: 1,
+          sizeHeight: h,
+          sizeId: advId,
+          sizeWidth: w,
+        },
         advSizeId: advId,
         advSourceName: `ad-${advId}`,
         advVideoImg: source.cover,

@@ -41,7 +41,9 @@ export const COUPON_ROUTES: Record<string, Route> = {
     handler: (ctx) => {
       const pageIndex = Math.max(0, Number(ctx.field('pageIndex')) || 0);
       const pageSize = Number(ctx.field('pageSize')) > 0 ? Number(ctx.field('pageSize')) : 10;
-      const mine = SHOP_COUPONS.filter((i) => i % 2 === 1 || ctx.state.receivedShopCoupons.has(900 + i));
+      const mine = SHOP_COUPONS.filter(
+        (i) => i % 2 === 1 || ctx.state.receivedShopCoupons.has(900 + i),
+      );
       const rows = mine.slice(pageIndex * pageSize, pageIndex * pageSize + pageSize);
       const now = ctx.state.now();
       return ok({
@@ -84,7 +86,10 @@ export const COUPON_ROUTES: Record<string, Route> = {
   'api/passenger/shopCoupon-findCoupon': {
     auth: true,
     handler: (ctx) => {
-      if (!Number.isFinite(Number(ctx.field('lat'))) || !Number.isFinite(Number(ctx.field('lng')))) {
+      if (
+        !Number.isFinite(Number(ctx.field('lat'))) ||
+        !Number.isFinite(Number(ctx.field('lng')))
+      ) {
         return fail(ERR.BAD_REQUEST, '位置无效');
       }
       return ok({
@@ -101,7 +106,8 @@ export const COUPON_ROUTES: Record<string, Route> = {
     auth: true,
     handler: (ctx) => {
       const couponId = Number(ctx.field('couponId'));
-      if (ctx.state.receivedShopCoupons.has(couponId)) return fail(ERR.BAD_REQUEST, '您已领取过该券');
+      if (ctx.state.receivedShopCoupons.has(couponId))
+        return fail(ERR.BAD_REQUEST, '您已领取过该券');
       ctx.state.receivedShopCoupons.add(couponId);
       return ok(null);
     },

@@ -31,7 +31,8 @@ export const MISC_ROUTES: Record<string, Route> = {
       const o = ctx.state.orders.get(ctx.field('orderId') ?? '');
       if (!o || o.userId !== ctx.userId) return fail(ERR.BAD_REQUEST, '订单不存在');
       const score = Number(ctx.field('score'));
-      if (!Number.isInteger(score) || score < 1 || score > 5) return fail(ERR.BAD_REQUEST, '请选择评分');
+      if (!Number.isInteger(score) || score < 1 || score > 5)
+        return fail(ERR.BAD_REQUEST, '请选择评分');
       if (o.comment) return fail(ERR.BAD_REQUEST, '该订单已评价');
       const u = ctx.state.userById(o.userId);
       o.comment = {

@@ -177,7 +177,11 @@ export const ORDER_ROUTES: Record<string, Route> = {
       markPaid(ctx, o);
       return ok(
         `alipay_sdk=stand-in&biz_content=${encodeURIComponent(
-          jsonText({ out_trade_no: o.id, total_amount: o.fare.toFixed(2), subject: '桂林出行车费' }),
+          jsonText({
+            out_trade_no: o.id,
+            total_amount: o.fare.toFixed(2),
+            subject: '桂林出行车费',
+          }),
         )}&sign=stand-in`,
       );
     },

@@ -37,7 +37,8 @@ export function userRoutes(smsSignKey: string): Record<string, Route> {
       auth: false,
       handler: (ctx) => {
         const c = ctx.state.captchas.get(Number(ctx.field('vId')));
-        if (!c || c.text !== ctx.field('validateCode')) return fail(ERR.BAD_REQUEST, '图形验证码错误');
+        if (!c || c.text !== ctx.field('validateCode'))
+          return fail(ERR.BAD_REQUEST, '图形验证码错误');
         c.confirmed = true;
         return ok(null);
       },
@@ -167,12 +168,16 @@ export function userRoutes(smsSignKey: string): Record<string, Route> {
     'api/userInfo/feedback': {
       auth: true,
       handler: (ctx) =>
-        (ctx.field('content') ?? '').trim() === '' ? fail(ERR.BAD_REQUEST, '请输入反馈内容') : ok(null),
+        (ctx.field('content') ?? '').trim() === ''
+          ? fail(ERR.BAD_REQUEST, '请输入反馈内容')
+          : ok(null),
     },
     'api/userInfo/complaint': {
       auth: true,
       handler: (ctx) =>
-        ctx.state.orders.has(ctx.field('orderId') ?? '') ? ok(null) : fail(ERR.BAD_REQUEST, '订单不存在'),
+        ctx.state.orders.has(ctx.field('orderId') ?? '')
+          ? ok(null)
+          : fail(ERR.BAD_REQUEST, '订单不存在'),
     },
     'api/userInfo/getComplaintMsg': {
       auth: true,

@@ -29,7 +29,11 @@ export class AdDao {
   static async getAdList(
     advPos: string,
     success?: Cb<AdEntity>,
-    { width, height, error }: { width?: number; height?: number; error?: (e: ErrorEntity) => void } = {},
+    {
+      width,
+      height,
+      error,
+    }: { width?: number; height?: number; error?: (e: ErrorEntity) => void } = {},
   ): Promise<void> {
     const prep = await prepare(async () => {
       const onWifi = await wifi();

@@ -25,29 +25,68 @@ describe('form bodies, byte for byte', () => {
   test.each<[string, () => Promise<unknown>, string]>([
     [
       'createOrder, reservation',
-      () => OrderDao.createOrder('漓江', 25.278697, 110.295532, '象山', 25, 110.3, 1700000000, '1', '4'),
+      () =>
+        OrderDao.createOrder(
+          '漓江',
+          25.278697,
+          110.295532,
+          '象山',
+          25,
+          110.3,
+          1700000000,
+          '1',
+          '4',
+        ),
       'origin=%E6%BC%93%E6%B1%9F&originLat=25.278697&originLng=110.295532&dest=%E8%B1%A1%E5%B1%B1' +
         '&destLat=25.0&destLng=110.3&departTime=1700000000&type=1&orderType=4',
     ],
-    ['orderYuguPrice', () => OrderDao.orderYuguPrice(600, 4200, '1'), 'duration=600&distance=4200&orderType=1'],
+    [
+      'orderYuguPrice',
+      () => OrderDao.orderYuguPrice(600, 4200, '1'),
+      'duration=600&distance=4200&orderType=1',
+    ],
     [
       'cancelWaitingOrder',
       () => OrderDao.cancelWaitingOrder('9'),
       'orderId=9&cancelMsg=%E5%8F%96%E6%B6%88%E5%8F%AB%E8%BD%A6&type=0',
     ],
-    ['getOrderList', () => OrderDao.getOrderList(3, 1), 'nowPage=1&isDriver=0&orderType=3&pageSize=10'],
+    [
+      'getOrderList',
+      () => OrderDao.getOrderList(3, 1),
+      'nowPage=1&isDriver=0&orderType=3&pageSize=10',
+    ],
     ['orderCateforyList', () => OrderDao.orderCateforyList('4'), 'orderType=4&isDriver=0'],
-    ['complaint without tags', () => UserDao.complaint('9', null, '太慢'), 'orderId=9&content&remark=%E5%A4%AA%E6%85%A2&isDriver=0'],
+    [
+      'complaint without tags',
+      () => UserDao.complaint('9', null, '太慢'),
+      'orderId=9&content&remark=%E5%A4%AA%E6%85%A2&isDriver=0',
+    ],
     [
       'setUserInfo, sex 0',
       () => UserDao.setUserInfo('王', '芳', '0', '90后'),
       'nickName=%E7%8E%8B%E5%A5%B3%E5%A3%AB&sex=0&lastName=%E7%8E%8B&name=%E8%8A%B3&isDriver=0&age=90%E5%90%8E',
     ],
-    ['addComment', () => EvaluateDao.addComment('9', ' 好 ', '51,53', 4.5), 'orderId=9&comment=+%E5%A5%BD+&commentId=51%2C53&score=4&isDriver=0'],
+    [
+      'addComment',
+      () => EvaluateDao.addComment('9', ' 好 ', '51,53', 4.5),
+      'orderId=9&comment=+%E5%A5%BD+&commentId=51%2C53&score=4&isDriver=0',
+    ],
     ['getPointsList', () => PointsDao.getPointsList(0), 'nowPage=0&isDriver=0'],
-    ['getDriverPosition', () => HomeDao.getDriverPosition(25.27, 110.29, '0', '1'), 'lat=25.27&lng=110.29&type=0&driverType=1'],
-    ['editContact, new', () => SafeDao.editContact('妈妈', '13900139000', null), 'name=%E5%A6%88%E5%A6%88&phone=13900139000'],
-    ['editContact, id 12', () => SafeDao.editContact('a', '1', 12), 'name=a&phone=1&emergencyContactId=12'],
+    [
+      'getDriverPosition',
+      () => HomeDao.getDriverPosition(25.27, 110.29, '0', '1'),
+      'lat=25.27&lng=110.29&type=0&driverType=1',
+    ],
+    [
+      'editContact, new',
+      () => SafeDao.editContact('妈妈', '13900139000', null),
+      'name=%E5%A6%88%E5%A6%88&phone=13900139000',
+    ],
+    [
+      'editContact, id 12',
+      () => SafeDao.editContact('a', '1', 12),
+      'name=a&phone=1&emergencyContactId=12',
+    ],
     ['sendSms, empty location, no order', () => SafeDao.sendSms('', null), 'location='],
     ['getImageVerifyCode', () => UserDao.getImageVerifyCode(), ''],
     ['getCarCouponList', () => CouponDao.getCarCouponList(), ''],

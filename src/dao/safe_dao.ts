@@ -13,7 +13,13 @@ export class SafeDao {
   private constructor() {}
 
   static async getContactList(success?: Cb<ContactlistEntity>): Promise<void> {
-    await HttpManager.netFetch('ContactlistEntity', 'api/emergency-list', null, Method.get, success);
+    await HttpManager.netFetch(
+      'ContactlistEntity',
+      'api/emergency-list',
+      null,
+      Method.get,
+      success,
+    );
   }
 
   /** Adds a contact without `contactId`, changes that contact with one. */
@@ -48,6 +54,12 @@ export class SafeDao {
   ): Promise<void> {
     const params = new Map<string, ParamValue>([['location', location]]);
     if (orderId !== null && orderId !== undefined) params.set('orderId', orderId);
-    await HttpManager.netFetch('EmptyEntity', 'api/emergency-sendMsg', params, Method.post, success);
+    await HttpManager.netFetch(
+      'EmptyEntity',
+      'api/emergency-sendMsg',
+      params,
+      Method.post,
+      success,
+    );
   }
 }

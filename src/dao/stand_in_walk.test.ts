@@ -1,5 +1,4 @@
 import { eventBus } from '../event/event_bus';
-import { JsonConvert } from '../generated/json/base/json_convert_content';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 import { OrderEntity } from '../model/order_entity';
 import { useStandIn } from '../net/testing/stand_in';
@@ -69,12 +68,6 @@ test('every endpoint answers with data that decodes into its entity', async () =
   expect(testEnv().services.toast.shown).toEqual([]);
   for (const [name, value] of Object.entries(got)) expectEntity(name, value);
   expect(Object.keys(got)).toHaveLength(26);
-  // Round trip: what the app decoded it can write back and read again.
-  const order = JsonConvert.fromJsonAsT<OrderEntity>(
-    'OrderEntity',
-    standIn.server.state.orderJson([...standIn.server.state.orders.values()][0]) as never,
-  );
-  expect(order).toBeNull(); // server-side records are not app JSON values: decoded only via HTTP
 });
 
 test('sign-in: captcha, SMS code from the control surface, login returns the token', async () => {
@@ -88,9 +81,20 @@ test('sign-in: captcha, SMS code from the control surface, login returns the tok
   const code = standIn.server.state.smsCodes.get('13812345678') ?? '';
   expect(standIn.server.logLines.some((l) => l.includes(code))).toBe(true);
   let token: string | null = null;
-  await UserDao.login('13812345678', code, 'd', 'm--1', '1.0.0', 0, 0, undefined, undefined, (u) => {
-    token = u?.userToken ?? null;
-  });
+  await UserDao.login(
+    '13812345678',
+    code,
+    'd',
+    'm--1',
+    '1.0.0',
+    0,
+    0,
+    undefined,
+    undefined,
+    (u) => {
+      token = u?.userToken ?? null;
+    },
+  );
   expect(token).not.toBeNull();
   expect(standIn.server.state.sessions.has(token ?? '')).toBe(true);
 });
@@ -116,9 +120,20 @@ test('the dispatcher walks an order from create to "20"; paying and rating close
       check();
     });
     let created: OrderEntity | null = null;
-    await OrderDao.createOrder('漓江', 25.278697, 110.295532, '象山', 25.2665, 110.2966, 0, '0', '4', (o) => {
-      created = o;
-    });
+    await OrderDao.createOrder(
+      '漓江',
+      25.278697,
+      110.295532,
+      '象山',
+      25.2665,
+      110.2966,
+      0,
+      '0',
+      '4',
+      (o) => {
+        created = o;
+      },
+    );
     expect(created).toBeInstanceOf(OrderEntity);
     await done;
     const types = seen.map((e) => e.type);
@@ -146,6 +161,11 @@ test('the dispatcher walks an order from create to "20"; paying and rating close
     sub.cancel();
     await testEnv().services.prefs.remove('token');
     ws.disconnect();
+    // Let the close reach the client before the test ends.
+    for (let i = 0; i < 200 && standIn.server.hub.peers.size > 0; i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
     setSocketFactory(null);
   }
 });

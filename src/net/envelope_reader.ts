@@ -1,6 +1,11 @@
 /** Reads the server's envelope into a `BaseResp` of the type the caller named. */
 import { JsonConvert } from '../generated/json/base/json_convert_content';
-import { isJsonInteger, isJsonObject, JsonObject, parseJson } from '../generated/json/base/json_value';
+import {
+  isJsonInteger,
+  isJsonObject,
+  JsonObject,
+  parseJson,
+} from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';
 
 /** Type names that are not entities: the text data of a payment link, and "no type". */
@@ -70,7 +75,8 @@ export function readEnvelope<T>(body: unknown, parsed: boolean, typeName: string
     if (!isJsonObject(body)) throw new EnvelopeError('the body is not a JSON object');
     return fromObject<T>(body, typeName, true);
   }
-  const text = typeof body === 'string' ? body : body === null || body === undefined ? '' : String(body);
+  const text =
+    typeof body === 'string' ? body : body === null || body === undefined ? '' : String(body);
   const value = text === '' ? {} : parseJson(text);
   if (!isJsonObject(value)) throw new EnvelopeError('the body is not a JSON object');
   return fromObject<T>(value, typeName, false);

@@ -33,7 +33,9 @@ export function formEncode(text: string): string {
 export function encodeForm(params: Params): string {
   return paramEntries(params)
     .map(([k, v]) =>
-      v === null || v === undefined ? formEncode(k) : `${formEncode(k)}=${formEncode(paramText(v))}`,
+      v === null || v === undefined
+        ? formEncode(k)
+        : `${formEncode(k)}=${formEncode(paramText(v))}`,
     )
     .join('&');
 }

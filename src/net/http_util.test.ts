@@ -9,7 +9,11 @@ import { useStandIn } from './testing/stand_in';
 const standIn = useStandIn();
 const PATH = 'api/test/echo';
 
-function answer(body: string, contentType = 'application/json; charset=utf-8', httpStatus = 200): void {
+function answer(
+  body: string,
+  contentType = 'application/json; charset=utf-8',
+  httpStatus = 200,
+): void {
   standIn.server.scripts.push({ path: PATH, count: 1, body, contentType, httpStatus });
 }
 
@@ -112,7 +116,16 @@ describe('request bodies', () => {
     standIn.server.scripts.push({ path: PATH, count: 1, body: '{"errCode":0}' });
     const http = HttpUtil.instance();
     http.setConfig(new HttpConfig({ ...HttpUtil.getDefOptions(), baseUrl: standIn.url + '/' }));
-    await http.request(NO_TYPE, Method.get, PATH, new Map([['z', 1], ['a', 2]]), {});
+    await http.request(
+      NO_TYPE,
+      Method.get,
+      PATH,
+      new Map([
+        ['z', 1],
+        ['a', 2],
+      ]),
+      {},
+    );
     const [req] = standIn.server.requests;
     expect(req.method).toBe('GET');
     expect(req.fields).toEqual([
@@ -161,7 +174,14 @@ describe('the exchange log', () => {
     expect(text).toContain(`method: POST  baseUrl: ${standIn.url}/ path:${PATH}`);
     expect(text).toContain('[reqheader   ]:   ');
     expect(text).toContain('13800138000');
-    for (const secret of ['app-key-value', 'tok-header', '8642', 'tok-field', 'tok-secret-1', 'tok-2']) {
+    for (const secret of [
+      'app-key-value',
+      'tok-header',
+      '8642',
+      'tok-field',
+      'tok-secret-1',
+      'tok-2',
+    ]) {
       expect(text).not.toContain(secret);
     }
   });

@@ -1,5 +1,11 @@
 /** The app's one HTTP client: sends a request, logs the exchange and reads the envelope. */
-import axios, { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse, isAxiosError } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosInstance,
+  AxiosRequestConfig,
+  AxiosResponse,
+  isAxiosError,
+} from 'axios';
 
 import { parseJson } from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';

@@ -44,7 +44,9 @@ export class MultipartForm {
     return (
       '{' +
       this.entries
-        .map((e) => ('value' in e ? `${e.name}: ${e.value}` : `${e.name}: <file ${e.file.filename}>`))
+        .map((e) =>
+          'value' in e ? `${e.name}: ${e.value}` : `${e.name}: <file ${e.file.filename}>`,
+        )
         .join(', ') +
       '}'
     );

@@ -1,11 +1,6 @@
 /** What a request that went out can end with besides an envelope. */
 export type RequestFailureKind =
-  | 'connectTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'connectionError'
-  | 'cancel'
-  | 'unknown';
+  'connectTimeout' | 'receiveTimeout' | 'badResponse' | 'connectionError' | 'cancel' | 'unknown';
 
 export interface SentRequest {
   method: string;

@@ -22,7 +22,6 @@ interface Reply {
   contentType: string;
   bytes: Buffer;
   text(): Promise<string>;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   json(): Promise<any>;
 }
 

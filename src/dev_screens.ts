@@ -11,9 +11,10 @@ export function devScreen(): ComponentType | null {
   const which = new URLSearchParams(window.location.search).get('devscreen');
   if (which === 'map') {
     // Required lazily so that a build without the flag drops the screen.
-    return (
-      require('./map_views/dev/map_dev_screen') as typeof import('./map_views/dev/map_dev_screen')
-    ).MapDevScreen;
+    type Mod = typeof import('./map_views/dev/map_dev_screen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('./map_views/dev/map_dev_screen') as Mod;
+    return mod.MapDevScreen;
   }
   return null;
 }

@@ -1,7 +1,7 @@
 import { AdEntity } from '../model/ad_entity';
 import { OrderEntity } from '../model/order_entity';
 import { ErrorEntity } from '../net/ErrorEntity';
-import { useStandIn } from '../net/testing/stand_in';
+import { setupStandIn } from '../net/testing/stand_in';
 import { testEnv } from '../testing/test_env';
 import { AdDao } from './ad_dao';
 import { CouponDao } from './coupon_dao';
@@ -12,7 +12,7 @@ import { PointsDao } from './points_dao';
 import { SafeDao } from './safe_dao';
 import { UserDao } from './user_dao';
 
-const standIn = useStandIn({ acceptMs: 10 });
+const standIn = setupStandIn({ acceptMs: 10 });
 
 async function signIn(): Promise<void> {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());

@@ -1,9 +1,9 @@
 import { eventBus } from '../event/event_bus';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 import { OrderEntity } from '../model/order_entity';
-import { useStandIn } from '../net/testing/stand_in';
+import { setupStandIn } from '../net/testing/stand_in';
 import { testEnv } from '../testing/test_env';
-import { useNodeWebSocket } from '../ws/testing/node_ws';
+import { installNodeWebSocket } from '../ws/testing/node_ws';
 import { setSocketFactory, WebSocketUtil } from '../ws/ws_utils';
 import { AdDao } from './ad_dao';
 import { CouponDao } from './coupon_dao';
@@ -14,7 +14,7 @@ import { PointsDao } from './points_dao';
 import { SafeDao } from './safe_dao';
 import { UserDao } from './user_dao';
 
-const standIn = useStandIn({
+const standIn = setupStandIn({
   acceptMs: 1,
   arriveMs: 1,
   startMs: 1,
@@ -101,7 +101,7 @@ test('sign-in: captcha, SMS code from the control surface, login returns the tok
 
 test('the dispatcher walks an order from create to "20"; paying and rating close it', async () => {
   await signIn();
-  useNodeWebSocket();
+  installNodeWebSocket();
   const seen: MsgCommonEntity[] = [];
   const sub = eventBus.on(MsgCommonEntity).listen((e) => seen.push(e));
   const ws = new WebSocketUtil();

@@ -7,9 +7,9 @@ import { Address } from './Address';
 import { HttpManager, NETWORK_TOAST } from './Api';
 import { ErrorEntity } from './ErrorEntity';
 import { Method } from './http_util';
-import { useStandIn } from './testing/stand_in';
+import { setupStandIn } from './testing/stand_in';
 
-const standIn = useStandIn();
+const standIn = setupStandIn();
 const PATH = 'api/test/policy';
 let logins = 0;
 

@@ -4,9 +4,9 @@ import { NO_TYPE, TEXT_TYPE } from './envelope_reader';
 import { dbl, ParamValue } from './form_body';
 import { dataLines } from './http_log';
 import { RequestFailure } from './request_failure';
-import { useStandIn } from './testing/stand_in';
+import { setupStandIn } from './testing/stand_in';
 
-const standIn = useStandIn();
+const standIn = setupStandIn();
 const PATH = 'api/test/echo';
 
 function answer(

@@ -1,9 +1,10 @@
 /** The app's one HTTP client: sends a request, logs the exchange and reads the envelope. */
-import axios, {
+import {
   AxiosError,
   AxiosInstance,
   AxiosRequestConfig,
   AxiosResponse,
+  create as createClient,
   isAxiosError,
 } from 'axios';
 
@@ -86,7 +87,7 @@ export class HttpUtil {
 
   private constructor() {
     this.options = HttpUtil.getDefOptions();
-    this.client = axios.create();
+    this.client = createClient();
     this.apply();
   }
 

@@ -3,15 +3,15 @@ import { UserLoginEvent, UserLogoutEvent } from '../event/events';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 import { OrderEntity } from '../model/order_entity';
 import { Address } from '../net/Address';
-import { useStandIn } from '../net/testing/stand_in';
+import { setupStandIn } from '../net/testing/stand_in';
 import { testEnv } from '../testing/test_env';
 import { Config } from '../velmora/common/config/config';
 import { setLoginOpener } from '../velmora/route/login_route';
-import { useNodeWebSocket } from './testing/node_ws';
+import { installNodeWebSocket } from './testing/node_ws';
 import { maskWsText } from './ws_log';
 import { pushUrl, setSocketFactory, WebSocketUtil } from './ws_utils';
 
-const standIn = useStandIn();
+const standIn = setupStandIn();
 
 /** Lets real socket I/O run while the app's timers stay under the fake clock; bounded. */
 async function until(cond: () => boolean, spins = 2000): Promise<void> {
@@ -30,7 +30,7 @@ let logins: number;
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
-  useNodeWebSocket();
+  installNodeWebSocket();
   Config.isShowLogin = false;
   logins = 0;
   setLoginOpener(() => logins++);

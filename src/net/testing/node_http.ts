@@ -6,7 +6,7 @@ import type { AxiosRequestConfig } from 'axios';
 
 import { HttpUtil } from '../http_util';
 
-export function useNodeHttp(): void {
+export function installNodeHttp(): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nodeAxios = require('axios/dist/node/axios.cjs') as {
     getAdapter(name: string): NonNullable<AxiosRequestConfig['adapter']>;

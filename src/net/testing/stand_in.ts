@@ -3,16 +3,17 @@
  * HTTP layer pointed at it. Call at the top of a describe block or file.
  */
 import type { StandInServer } from '../../../server/app';
+import type { Timings } from '../../../server/context';
 import { startServer } from '../../../server/app';
 import { Address } from '../Address';
-import { useNodeHttp } from './node_http';
+import { installNodeHttp } from './node_http';
 
 export interface StandInHandle {
   readonly server: StandInServer;
   readonly url: string;
 }
 
-export function useStandIn(timings?: Parameters<typeof startServer>[0]['timings']): StandInHandle {
+export function setupStandIn(timings?: Partial<Timings>): StandInHandle {
   let server: StandInServer | null = null;
   const handle: StandInHandle = {
     get server() {
@@ -24,7 +25,7 @@ export function useStandIn(timings?: Parameters<typeof startServer>[0]['timings'
     },
   };
   beforeAll(async () => {
-    useNodeHttp();
+    installNodeHttp();
     server = await startServer({ port: 0, log: false, staticDir: '/nonexistent', timings });
   });
   beforeEach(() => {

@@ -26,6 +26,7 @@ test.each(['android', 'ios'])(
     app = await openApp(`/?devscreen=map&hostPlatform=${platform}`);
     const { page } = app;
     await page.getByTestId('map-dev-screen').waitFor({ state: 'visible' });
+    await page.getByText('home map ready').waitFor({ timeout: 15000 });
     await page.getByText('navigation view ready').waitFor({ timeout: 15000 });
     await page.waitForFunction(
       () => ((window as Win).lumaroHost?.map?.mapModels().length ?? 0) > 0,

@@ -35,6 +35,10 @@ export function MapDevScreen() {
   const markers = useRef<HomeMarker[]>([]);
   const [moves, setMoves] = useState({ start: 0, end: 0, last: '' });
   const [status, setStatus] = useState('');
+  // Each map's readiness has its own line: on Android both maps report 300 ms after their
+  // creation, in no fixed order, and one shared line would keep only the later report.
+  const [homeReady, setHomeReady] = useState(false);
+  const [naviReady, setNaviReady] = useState(false);
   const extraStep = useRef(0);
 
   const report = useCallback((what: string) => setStatus(what), []);
@@ -68,7 +72,7 @@ export function MapDevScreen() {
             home.current = c;
             await c.setZoomGesturesEnabled(true);
             await c.setCenterCoordinate(START, { zoomLevel: 16, animated: false });
-            report('home map ready');
+            setHomeReady(true);
           }}
         />
       </View>
@@ -163,6 +167,14 @@ export function MapDevScreen() {
           onPress={() => run('mode', async () => navi.current?.setShowMode(1))}
         />
       </ScrollView>
+      <View style={styles.readyRow}>
+        <Text testID="dev-home-ready" style={styles.info}>
+          {homeReady ? 'home map ready' : ''}
+        </Text>
+        <Text testID="dev-navi-ready" style={styles.info}>
+          {naviReady ? 'navigation view ready' : ''}
+        </Text>
+      </View>
       <Text testID="dev-status" style={styles.info}>
         {status}
       </Text>
@@ -174,7 +186,7 @@ export function MapDevScreen() {
           secondFlag
           onMapCreated={(c) => {
             navi.current = c;
-            report('navigation view ready');
+            setNaviReady(true);
           }}
         />
       </View>
@@ -187,6 +199,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: '600', padding: 6 },
   map: { flex: 1, margin: 4, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ddd' },
   info: { fontSize: 11, color: '#333', paddingHorizontal: 6 },
+  readyRow: { flexDirection: 'row' },
   bar: { flexGrow: 0 },
   barContent: { paddingHorizontal: 4 },
   button: {

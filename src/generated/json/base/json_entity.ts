@@ -146,7 +146,7 @@ export abstract class JsonConvert {
     const cls = lookup(typeName);
     if (cls === undefined || value === null || value === undefined) return null;
     if (!isJsonObject(value)) throw new JsonConvertError(`${typeName}: expected an object`);
-    return fillFresh(new cls(), value);
+    return createEntity(cls, value);
   }
 
   /** A new empty list for a registered name; null for any other name. */
@@ -165,11 +165,18 @@ export function entity<S extends Spec>(
     return { name, key: d.key ?? name, kind: d.kind, cls: d.cls };
   });
   const names = fields.map((f) => f.name);
+  const table = makeTable(fields);
   class Entity extends JsonConvert {
     static readonly typeName = typeName;
     static readonly fields: readonly FieldInfo[] = fields;
+    static readonly [TABLE]: Table = table;
     constructor() {
       super();
+      if (skipInit) {
+        // A conversion that sets every field itself (see createEntity).
+        skipInit = false;
+        return;
+      }
       const self = this as unknown as Record<string, unknown>;
       for (let i = 0; i < names.length; i++) self[names[i]] = null;
     }
@@ -234,38 +241,177 @@ export function textOf(v: unknown): string {
   return toJsonText(v);
 }
 
-function readEntityValue(owner: JsonConvert, f: FieldInfo, v: unknown): JsonConvert {
-  if (!isJsonObject(v)) wrongKind(owner, f, 'an object', v);
-  const Cls = (f.cls as () => EntityClass<JsonConvert>)();
-  return fillFresh(new Cls(), v);
+// Field kinds as small numbers, for the readers' switch.
+const INT = 0;
+const REAL = 1;
+const TEXT = 2;
+const BOOL = 3;
+const ANY = 4;
+const ENTITY = 5;
+const LIST = 6;
+const ANY_LIST = 7;
+
+const KIND_CODES: Readonly<Record<FieldKind, number>> = {
+  int: INT,
+  real: REAL,
+  text: TEXT,
+  bool: BOOL,
+  any: ANY,
+  entity: ENTITY,
+  list: LIST,
+  anyList: ANY_LIST,
+};
+
+const TABLE = Symbol('fieldTable');
+
+/** The field declarations of a class laid out for the readers, made once per class. */
+interface Table {
+  readonly fields: readonly FieldInfo[];
+  readonly names: readonly string[];
+  readonly keys: readonly string[];
+  readonly kinds: readonly number[];
+  /** The nested classes, looked up on first use (declarations may refer to later classes). */
+  readonly classes: (EntityClass<JsonConvert> | undefined)[];
 }
 
-function convert(owner: JsonConvert, f: FieldInfo, v: unknown): unknown {
-  switch (f.kind) {
-    case 'text':
+function makeTable(fields: readonly FieldInfo[]): Table {
+  return {
+    fields,
+    names: fields.map((f) => f.name),
+    keys: fields.map((f) => f.key),
+    kinds: fields.map((f) => KIND_CODES[f.kind]),
+    classes: fields.map(() => undefined),
+  };
+}
+
+function tableOf(cls: EntityClass<JsonConvert>): Table {
+  return (cls as unknown as { readonly [TABLE]: Table })[TABLE];
+}
+
+/** Set just before a `new` whose fields the caller fills all: the constructor then sets none. */
+let skipInit = false;
+
+/** How `createEntity` fills a class: through its own `fromJson`, or with or without the constructor's nulls. */
+const BY_FROM_JSON = 0;
+const AFTER_INIT = 1;
+const WITHOUT_INIT = 2;
+
+const fillModes = new Map<EntityClass<JsonConvert>, number>();
+
+function fillModeOf(cls: EntityClass<JsonConvert>): number {
+  let mode = fillModes.get(cls);
+  if (mode !== undefined) return mode;
+  if (cls.prototype.fromJson !== JsonConvert.prototype.fromJson) {
+    mode = BY_FROM_JSON;
+  } else {
+    // Skipping the nulls is safe only when the class's own construction adds nothing: try once.
+    skipInit = true;
+    let probe: object;
+    try {
+      probe = new cls();
+    } finally {
+      mode = skipInit ? AFTER_INIT : WITHOUT_INIT;
+      skipInit = false;
+    }
+    if (Reflect.ownKeys(probe).length > 0) mode = AFTER_INIT;
+  }
+  fillModes.set(cls, mode);
+  return mode;
+}
+
+/** A new entity of a class filled from an object (checked to be one by the caller). */
+function createEntity(cls: EntityClass<JsonConvert>, json: JsonMap): JsonConvert {
+  const mode = fillModeOf(cls);
+  if (mode === BY_FROM_JSON) return new cls().fromJson(json);
+  const t = tableOf(cls);
+  if (mode === AFTER_INIT) return fillFields(new cls(), t, json);
+  skipInit = true;
+  let target: JsonConvert;
+  try {
+    target = new cls();
+  } finally {
+    skipInit = false;
+  }
+  // Every field in catalogue order, as the constructor would have made them.
+  const self = target as unknown as Record<string, unknown>;
+  const { names, keys } = t;
+  for (let i = 0; i < keys.length; i++) {
+    const v = json[keys[i]];
+    self[names[i]] = v === null || v === undefined ? null : convert(target, t, i, v);
+  }
+  return target;
+}
+
+function fillFields<E extends JsonConvert>(target: E, t: Table, json: JsonMap): E {
+  const self = target as unknown as Record<string, unknown>;
+  const { names, keys } = t;
+  for (let i = 0; i < keys.length; i++) {
+    const v = json[keys[i]];
+    if (v !== null && v !== undefined) self[names[i]] = convert(target, t, i, v);
+  }
+  return target;
+}
+
+function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): JsonConvert {
+  if (!isJsonObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
+  let cls = t.classes[i];
+  if (cls === undefined) {
+    cls = (t.fields[i].cls as () => EntityClass<JsonConvert>)();
+    t.classes[i] = cls;
+  }
+  return createEntity(cls, v);
+}
+
+/** Untyped values handed on as they are; see `sharedValueCount`. */
+let shared = 0;
+
+/**
+ * How many objects and arrays the readers have handed on as they are (into untyped fields and
+ * untyped lists) since the app started: a caller that must know whether an entity holds parts of
+ * the map it was read from compares the count before and after.
+ */
+export function sharedValueCount(): number {
+  return shared;
+}
+
+function convert(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
+  switch (t.kinds[i]) {
+    case TEXT:
       return typeof v === 'string' ? v : textOf(v);
-    case 'int': {
+    case INT: {
+      if (typeof v === 'number' && Number.isInteger(v)) return v === 0 ? 0 : v;
       const n = readInt(v);
-      return n === undefined ? wrongKind(owner, f, 'an integer', v) : n;
+      return n === undefined ? wrongKind(owner, t.fields[i], 'an integer', v) : n;
     }
-    case 'real': {
+    case REAL: {
+      if (typeof v === 'number') return v;
       const n = readReal(v);
-      return n === undefined ? wrongKind(owner, f, 'a real', v) : n;
+      return n === undefined ? wrongKind(owner, t.fields[i], 'a real', v) : n;
     }
-    case 'bool':
-      return typeof v === 'boolean' ? v : wrongKind(owner, f, 'a boolean', v);
-    case 'any':
+    case BOOL:
+      return typeof v === 'boolean' ? v : wrongKind(owner, t.fields[i], 'a boolean', v);
+    case ANY:
+      if (typeof v === 'object' && v !== null && !(v instanceof F64)) shared++;
       return v;
-    case 'entity':
-      return readEntityValue(owner, f, v);
-    case 'list': {
-      if (!Array.isArray(v)) wrongKind(owner, f, 'an array', v);
+    case ENTITY:
+      return readEntityValue(owner, t, i, v);
+    case LIST: {
+      if (!Array.isArray(v)) wrongKind(owner, t.fields[i], 'an array', v);
       const out: JsonConvert[] = [];
-      for (let i = 0; i < v.length; i++) out.push(readEntityValue(owner, f, v[i]));
+      for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
       return out;
     }
-    case 'anyList':
-      return Array.isArray(v) ? v.slice() : wrongKind(owner, f, 'an array', v);
+    default: {
+      if (!Array.isArray(v)) return wrongKind(owner, t.fields[i], 'an array', v);
+      for (let k = 0; k < v.length; k++) {
+        const item: unknown = v[k];
+        if (typeof item === 'object' && item !== null && !(item instanceof F64)) {
+          shared++;
+          break;
+        }
+      }
+      return v.slice();
+    }
   }
 }
 
@@ -278,16 +424,16 @@ export function readEntity<E extends JsonConvert>(target: E, json: JsonMap): E {
   if (!isJsonObject(json)) {
     throw new JsonConvertError(`${classOf(target).typeName}: expected an object`);
   }
-  const fields = classOf(target).fields;
-  const n = fields.length;
+  const t = tableOf(classOf(target));
+  const { names, keys } = t;
+  const n = keys.length;
   const values: unknown[] = new Array(n);
   for (let i = 0; i < n; i++) {
-    const f = fields[i];
-    const v = json[f.key];
-    values[i] = v === null || v === undefined ? undefined : convert(target, f, v);
+    const v = json[keys[i]];
+    values[i] = v === null || v === undefined ? undefined : convert(target, t, i, v);
   }
   const self = target as unknown as Record<string, unknown>;
-  for (let i = 0; i < n; i++) if (values[i] !== undefined) self[fields[i].name] = values[i];
+  for (let i = 0; i < n; i++) if (values[i] !== undefined) self[names[i]] = values[i];
   return target;
 }
 
@@ -299,14 +445,13 @@ export function fillFresh<E extends JsonConvert>(target: E, json: JsonMap): E {
   if (Object.getPrototypeOf(target).fromJson !== JsonConvert.prototype.fromJson) {
     return target.fromJson(json);
   }
-  const fields = classOf(target).fields;
-  const self = target as unknown as Record<string, unknown>;
-  for (let i = 0; i < fields.length; i++) {
-    const f = fields[i];
-    const v = json[f.key];
-    if (v !== null && v !== undefined) self[f.name] = convert(target, f, v);
-  }
-  return target;
+  return fillFields(target, tableOf(classOf(target)), json);
+}
+
+/** A new entity of a class filled from a map; a failure throws and leaves nothing behind. */
+export function entityFromJson<E extends JsonConvert>(cls: EntityClass<E>, json: JsonMap): E {
+  if (!isJsonObject(json)) throw new JsonConvertError(`${cls.typeName}: expected an object`);
+  return createEntity(cls, json) as E;
 }
 
 /**

@@ -89,10 +89,20 @@ export function setJsonKey(obj: JsonObject, key: string, value: JsonValue): void
 let src = '';
 let pos = 0;
 let depth = 0;
-/** True when the text holds a backslash or a control character: strings need the careful path. */
-let careful = false;
+/** The next backslash at or after the text being read (src.length when none); -1: not looked up. */
+let nextEscape = -1;
+/** Cleared when the value would not read back equal from its own written text (see ParsedJson). */
+let rewritable = true;
 
-const CONTROL_OR_ESCAPE = /[\u0000-\u001f\\]/;
+/**
+ * Keys seen lately, by a hash of their length and end characters. Payloads repeat the same keys
+ * object after object; handing out the same string spares a copy and a string-table lookup when
+ * the key is stored. Only keys without escapes, control characters or surrogates go in.
+ */
+const KEY_SLOTS = 1024;
+const keyCache: string[] = new Array<string>(KEY_SLOTS).fill('');
+
+const TEN_POW_15 = 1000000000000000n;
 
 function fail(message: string, at: number = pos): never {
   throw new JsonSyntaxError(message, at);
@@ -104,33 +114,50 @@ function skipWs(): number {
   return c;
 }
 
+/** A parse result, with whether the value survives being written and read again. */
+export interface ParsedJson {
+  readonly value: JsonValue;
+  /**
+   * True when `parseJson(toJsonText(value))` gives a value equal to `value` in every part. False
+   * when the text held a real -0, a real out of range, or a surrogate in a text or key (a lone
+   * one would be written as an escape that the reader refuses).
+   */
+  readonly rewritable: boolean;
+}
+
 /** Parses JSON text losslessly (see the file comment); throws `JsonSyntaxError` on bad input. */
 export function parseJson(text: string): JsonValue {
+  return parseJsonExact(text).value;
+}
+
+/** `parseJson`, telling also whether the value reads back the same from its written text. */
+export function parseJsonExact(text: string): ParsedJson {
   if (typeof text !== 'string') throw new TypeError('parseJson expects a text');
   src = text;
   pos = 0;
   depth = 0;
-  careful = CONTROL_OR_ESCAPE.test(text);
+  nextEscape = -1;
+  rewritable = true;
   try {
-    skipWs();
     const value = readValue();
     skipWs();
     if (pos < src.length) fail('Unexpected character after the value');
-    return value;
+    return { value, rewritable };
   } finally {
     src = '';
   }
 }
 
 function readValue(): JsonValue {
-  const c = skipWs();
+  let c = src.charCodeAt(pos);
+  if (c <= 32) c = skipWs();
+  if (c === 34) return readString();
+  if (c === 45 || (c >= 48 && c <= 57)) return readNumber(c);
   switch (c) {
     case 123: // {
       return readObject();
     case 91: // [
       return readArray();
-    case 34: // "
-      return readString();
     case 116: // t
       return readLiteral('true', true);
     case 102: // f
@@ -138,7 +165,6 @@ function readValue(): JsonValue {
     case 110: // n
       return readLiteral('null', null);
     default:
-      if (c === 45 || (c >= 48 && c <= 57)) return readNumber();
       return pos >= src.length ? fail('Unexpected end of input') : fail('Unexpected character');
   }
 }
@@ -149,12 +175,8 @@ function readLiteral<T extends JsonValue>(word: string, value: T): T {
   return value;
 }
 
-function enter(): void {
-  if (++depth > MAX_JSON_DEPTH) fail('Nesting too deep');
-}
-
 function readObject(): JsonObject {
-  enter();
+  if (++depth > MAX_JSON_DEPTH) fail('Nesting too deep');
   pos++;
   const obj: Ordered = {};
   let order: string[] | undefined;
@@ -165,9 +187,13 @@ function readObject(): JsonObject {
     return obj;
   }
   for (;;) {
-    if (c !== 34) fail('Expected a key');
-    const key = readString();
-    if (skipWs() !== 58) fail('Expected ":"');
+    if (c !== 34) fail(pos >= src.length ? 'Unexpected end of input' : 'Expected a key');
+    const key = readKey();
+    c = src.charCodeAt(pos);
+    if (c !== 58) {
+      c = skipWs();
+      if (c !== 58) fail('Expected ":"');
+    }
     pos++;
     const value = readValue();
     const k0 = key.charCodeAt(0);
@@ -183,7 +209,8 @@ function readObject(): JsonObject {
     }
     if (key === '__proto__') setJsonKey(obj, key, value);
     else obj[key] = value;
-    c = skipWs();
+    c = src.charCodeAt(pos);
+    if (c <= 32) c = skipWs();
     if (c === 44) {
       pos++;
       c = skipWs();
@@ -198,7 +225,7 @@ function readObject(): JsonObject {
 }
 
 function readArray(): JsonValue[] {
-  enter();
+  if (++depth > MAX_JSON_DEPTH) fail('Nesting too deep');
   pos++;
   const arr: JsonValue[] = [];
   if (skipWs() === 93) {
@@ -208,7 +235,8 @@ function readArray(): JsonValue[] {
   }
   for (;;) {
     arr.push(readValue());
-    const c = skipWs();
+    let c = src.charCodeAt(pos);
+    if (c <= 32) c = skipWs();
     if (c === 44) {
       pos++;
     } else if (c === 93) {
@@ -221,14 +249,69 @@ function readArray(): JsonValue[] {
   }
 }
 
-function readString(): string {
-  const start = ++pos;
-  if (!careful) {
-    const end = src.indexOf('"', start);
-    if (end < 0) fail('Unterminated text', start - 1);
-    pos = end + 1;
-    return src.slice(start, end);
+/** The end of the text whose opening quote is at `pos`, when no escape comes before it; else -1. */
+function plainEnd(): number {
+  const start = pos + 1;
+  const end = src.indexOf('"', start);
+  if (end < 0) fail('Unterminated text');
+  if (nextEscape < start) {
+    nextEscape = src.indexOf('\\', start);
+    if (nextEscape < 0) nextEscape = src.length;
   }
+  return nextEscape < end ? -1 : end;
+}
+
+/**
+ * Checks the characters of a text without escapes: control characters are refused, surrogates
+ * make the value not rewritable. True when the text holds neither.
+ */
+function checkPlain(start: number, end: number): boolean {
+  for (let i = start; i < end; i++) {
+    const c = src.charCodeAt(i);
+    if (c < 32 || (c >= 0xd800 && c <= 0xdfff)) {
+      if (c < 32) fail('Control character in text', i);
+      rewritable = false;
+      return false;
+    }
+  }
+  return true;
+}
+
+function readString(): string {
+  const end = plainEnd();
+  if (end < 0) return readEscaped();
+  const start = pos + 1;
+  checkPlain(start, end);
+  pos = end + 1;
+  return src.slice(start, end);
+}
+
+function readKey(): string {
+  const start = pos + 1;
+  const end = src.indexOf('"', start);
+  if (end >= 0) {
+    const len = end - start;
+    const slot =
+      len === 0 ? 0 : (src.charCodeAt(start) * 31 + src.charCodeAt(end - 1) * 7 + len) & 1023;
+    const known = keyCache[slot];
+    // A cached key holds no backslash: when it matches, the quote found is the closing one.
+    if (known.length === len && src.startsWith(known, start)) {
+      pos = end + 1;
+      return known;
+    }
+    if (plainEnd() >= 0) {
+      const key = src.slice(start, end);
+      if (checkPlain(start, end)) keyCache[slot] = key;
+      pos = end + 1;
+      return key;
+    }
+  }
+  return readString();
+}
+
+/** A text with escapes, from its opening quote at `pos`. */
+function readEscaped(): string {
+  const start = ++pos;
   let out = '';
   let chunk = start;
   for (;;) {
@@ -246,6 +329,7 @@ function readString(): string {
       // Also catches the end of input (charCodeAt gives NaN there, handled by the length test).
       fail(pos >= src.length ? 'Unterminated text' : 'Control character in text');
     } else {
+      if (c >= 0xd800 && c <= 0xdfff) rewritable = false;
       pos++;
     }
   }
@@ -278,7 +362,10 @@ function readEscape(): string {
           const save = pos;
           pos += 2;
           const lo = readHex4();
-          if (lo >= 0xdc00 && lo <= 0xdfff) return String.fromCharCode(hi, lo);
+          if (lo >= 0xdc00 && lo <= 0xdfff) {
+            rewritable = false;
+            return String.fromCharCode(hi, lo);
+          }
           pos = save;
         }
         fail('Lone surrogate in text', pos - 6);
@@ -305,9 +392,16 @@ function readHex4(): number {
   return v;
 }
 
-function readNumber(): number | bigint | F64 {
+/** The value of the decimal digits src[from, to), at most 15 of them. */
+function digitsValue(from: number, to: number): number {
+  let v = 0;
+  for (let i = from; i < to; i++) v = v * 10 + (src.charCodeAt(i) - 48);
+  return v;
+}
+
+function readNumber(first: number): number | bigint | F64 {
   const start = pos;
-  let c = src.charCodeAt(pos);
+  let c = first;
   const negative = c === 45;
   if (negative) c = src.charCodeAt(++pos);
   let n = 0;
@@ -322,13 +416,20 @@ function readNumber(): number | bigint | F64 {
   } else {
     fail('Bad number', start);
   }
-  let isReal = false;
+  if (c !== 46 && c !== 101 && c !== 69) {
+    if (n <= Number.MAX_SAFE_INTEGER) return negative ? (n === 0 ? 0 : -n) : n;
+    // Past 2^53 the running value has lost digits: take them from the text, 15 at a time.
+    const from = negative ? start + 1 : start;
+    if (pos - from > 30) return BigInt(src.slice(start, pos));
+    const split = pos - 15;
+    const big = BigInt(digitsValue(from, split)) * TEN_POW_15 + BigInt(digitsValue(split, pos));
+    return negative ? -big : big;
+  }
   let exact = pos - start <= 15;
   let m = n;
   let scale = 1;
   let whole = true;
   if (c === 46) {
-    isReal = true;
     c = src.charCodeAt(++pos);
     if (!(c >= 48 && c <= 57)) fail('Bad number', start);
     do {
@@ -340,7 +441,6 @@ function readNumber(): number | bigint | F64 {
     exact = exact && pos - start <= 16;
   }
   if (c === 101 || c === 69) {
-    isReal = true;
     exact = false;
     c = src.charCodeAt(++pos);
     if (c === 43 || c === 45) c = src.charCodeAt(++pos);
@@ -348,18 +448,17 @@ function readNumber(): number | bigint | F64 {
     do c = src.charCodeAt(++pos);
     while (c >= 48 && c <= 57);
   }
-  if (isReal) {
-    if (exact) {
-      // At most 15 significant digits: digits / 10^k is one correctly rounded division.
-      if (whole) return new F64(negative ? -n : n);
-      return negative ? -m / scale : m / scale;
+  if (exact) {
+    // At most 15 significant digits: digits / 10^k is one correctly rounded division.
+    if (whole) {
+      if (negative && n === 0) rewritable = false;
+      return new F64(negative ? -n : n);
     }
-    const v = Number(src.slice(start, pos));
-    return Number.isInteger(v) ? new F64(v) : v;
+    return negative ? -m / scale : m / scale;
   }
-  if (n <= Number.MAX_SAFE_INTEGER) return negative ? (n === 0 ? 0 : -n) : n;
-  // Past 2^53 the running value has lost digits: take them from the text.
-  return BigInt(src.slice(start, pos));
+  const v = Number(src.slice(start, pos));
+  if (!Number.isFinite(v) || Object.is(v, -0)) rewritable = false;
+  return Number.isInteger(v) ? new F64(v) : v;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,8 +1,9 @@
 // Time to turn a body into its entities (lossless reader + conversion by type name) against
 // JSON.parse of the same text, for three payloads shaped like the app's traffic. Median of runs.
 import { JsonConvert } from '../src/generated/json/base/json_convert_content';
-import { isJsonObject, parseJson, toJsonText } from '../src/generated/json/base/json_value';
+import { isJsonObject, parseJson } from '../src/generated/json/base/json_value';
 import { MsgCommonEntity } from '../src/model/msg_common_entity';
+import { decodePushFrame } from '../src/ws/push_frame';
 
 const RUNS = 9;
 const TARGET = 3;
@@ -48,15 +49,10 @@ function track(): string {
   return envelope(`{"list":[${rows.join(',')}]}`);
 }
 
-/** The push channel's path: frame → message with the payload's JSON text → parseData. */
+/** The push channel's path: frame → message with the payload → parseData (as the app decodes). */
 function decodePush(text: string): MsgCommonEntity {
-  const frame = parseJson(text);
-  if (!isJsonObject(frame)) throw new Error('not an object');
-  const msg = new MsgCommonEntity();
-  msg.type = frame.type as string;
-  msg.data = toJsonText(frame.data ?? null);
-  msg.message = frame.message as string;
-  msg.parseData();
+  const msg = decodePushFrame(text);
+  if (msg === null) throw new Error('push frame dropped');
   return msg;
 }
 

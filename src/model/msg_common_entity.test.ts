@@ -4,7 +4,7 @@ import { setLoginOpener } from '../velmora/route/login_route';
 import { MsgCommonEntity } from './msg_common_entity';
 import { LocationEntity } from './location_entity';
 import { SocketEntity } from './socket_entity';
-import { toJsonText } from '../generated/json/base/json_value';
+import { parseJson, parseJsonExact, toJsonText } from '../generated/json/base/json_value';
 
 function message(type: string | null, data: string | null): MsgCommonEntity {
   const m = new MsgCommonEntity();
@@ -132,5 +132,67 @@ describe('heartbeat records', () => {
     expect(toJsonText(beat)).toBe(
       '{"type":"900","data":{"lat":-1.0,"lng":-1.0,"speed":-1.0,"cog":-1.0,"isDriver":0}}',
     );
+  });
+});
+
+describe('a payload kept from its frame', () => {
+  const payload = '{"id":1234567890123456789,"fare":12.0,"driver":{"name":"张三","scope":{"a":1}}}';
+  const kept = (type: string, text = payload) => {
+    const m = new MsgCommonEntity();
+    m.type = type;
+    m.setPayload(parseJson(text), true);
+    return m;
+  };
+
+  test('reads as its JSON text and decodes like that text', () => {
+    const m = kept('3');
+    expect(m.data).toBe(toJsonText(parseJson(payload)));
+    m.parseData();
+    const viaText = message('3', m.data);
+    viaText.parseData();
+    expect(m.orderEntity).toEqual(viaText.orderEntity);
+    expect(m.orderId).toBe('1234567890123456789');
+    expect(Object.keys(m)).toEqual(Object.keys(new MsgCommonEntity()));
+    expect(toJsonText(m)).toBe(toJsonText(viaText).replace('"message":"msg"', '"message":null'));
+  });
+
+  test('changes through the decoded record do not show in data', () => {
+    const m = kept('3');
+    m.parseData();
+    (m.orderEntity!.driver!.scope as { a: number }).a = 2;
+    expect(m.data).toBe(toJsonText(parseJson(payload)));
+  });
+
+  test('a text written into data replaces it', () => {
+    const m = kept('3');
+    m.data = '{"id":5}';
+    m.parseData();
+    expect([m.data, m.orderId]).toEqual(['{"id":5}', '5']);
+    m.data = null;
+    expect(m.data).toBeNull();
+  });
+
+  test.each([
+    ['209', '{"lat":"30.1"}'],
+    ['3', '[]'],
+    ['901', '{}'],
+  ])('type %s with payload %s fails and changes nothing', (type, text) => {
+    const m = kept(type, text);
+    expect(() => m.parseData()).toThrow();
+    expect([m.orderId, m.data]).toEqual([null, text]);
+  });
+
+  test('901 reads the kept payload', () => {
+    kept('901', '{"tokenIsExpire":true}').parseData();
+    expect(testEnv().services.prefs.stored.get('token')).toBeUndefined();
+  });
+
+  test('a payload that would not read back the same is written at once', () => {
+    const frame = parseJsonExact('{"fare":-0.0}');
+    const m = new MsgCommonEntity();
+    m.type = '3';
+    m.setPayload(frame.value, frame.rewritable);
+    m.parseData();
+    expect([m.data, m.orderEntity!.fare]).toEqual(['{"fare":0.0}', 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { eventBus } from '../event/event_bus';
 import { UserLoginEvent, UserLogoutEvent } from '../event/events';
+import { parseJson, toJsonText } from '../generated/json/base/json_value';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 import { OrderEntity } from '../model/order_entity';
 import { Address } from '../net/Address';
@@ -120,6 +121,16 @@ describe('incoming frames', () => {
   ])('%s', (_n, text, fired) => {
     const e = WebSocketUtil.decode(text);
     expect(e !== null).toBe(fired);
+  });
+
+  test.each([
+    ['an order', order],
+    ['a real -0 and a surrogate pair', '{"id":1,"fare":-0.0,"remarks":"😀"}'],
+    ['spaces and escapes', '{ "id" : 1 , "remarks" : "a\\u0041\\n" }'],
+  ])('the message data is the JSON text of the payload: %s', (_n, payload) => {
+    const e = WebSocketUtil.decode(`{"type":"3","data":${payload}}`)!;
+    expect(e.data).toBe(toJsonText(parseJson(payload)));
+    expect(e.orderEntity!.id).toBe(String((parseJson(payload) as { id: unknown }).id));
   });
 
   test('a push "3" arrives on the bus with its order; bad frames keep the channel open', async () => {

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 
 import { eventBus } from '../event/event_bus';
 import { UserLoginEvent, UserLogoutEvent } from '../event/events';
-import { isJsonObject, parseJson, toJsonText } from '../generated/json/base/json_value';
+import { toJsonText } from '../generated/json/base/json_value';
 import { LocationEntity } from '../model/location_entity';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 import { SocketEntity } from '../model/socket_entity';
@@ -17,6 +17,7 @@ import { LocationUtils } from '../utils/location_utils';
 import { logger } from '../velmora/library';
 import { LoginUtils } from '../velmora/utils/login_utils';
 import { TimerUtil } from '../velmora/utils/timer_util';
+import { decodePushFrame } from './push_frame';
 import { maskWsText } from './ws_log';
 
 export const HEARTBEAT_MS = 5000;
@@ -194,22 +195,6 @@ export class WebSocketUtil {
 
   /** A server frame as the event to fire; null for replies and for frames to drop. */
   static decode(text: string): MsgCommonEntity | null {
-    try {
-      const value = parseJson(text);
-      if (!isJsonObject(value)) return null;
-      if (value.status !== null && value.status !== undefined) return null;
-      const type = value.type ?? null;
-      const message = value.message ?? null;
-      if (type !== null && typeof type !== 'string') return null;
-      if (message !== null && typeof message !== 'string') return null;
-      const e = new MsgCommonEntity();
-      e.type = type;
-      e.data = toJsonText(value.data ?? null);
-      e.message = message;
-      e.parseData();
-      return e;
-    } catch {
-      return null;
-    }
+    return decodePushFrame(text);
   }
 }

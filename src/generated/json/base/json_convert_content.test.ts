@@ -6,6 +6,7 @@ import { OrderlistEntity } from '../../../model/orderlist_entity';
 import { VersionEntity } from '../../../model/version_entity';
 import { orderEntityFromJson, orderEntityToJson } from '../order_entity_helper';
 import { JsonConvert, JsonConvertError, registeredTypeNames } from './json_convert_content';
+import { entity, entityFromJson, F } from './json_entity';
 import { F64, JsonObject, parseJson, toJsonText } from './json_value';
 
 const order = (text: string) => new OrderEntity().fromJson(parseJson(text) as JsonObject);
@@ -187,5 +188,60 @@ describe('JsonConvert.fromJsonAsT', () => {
     expect(JsonConvert.fromJsonAsT('AroundEntity', parseJson('{}'))).toBeInstanceOf(AroundEntity);
     expect(new OrderEntity()).toBeInstanceOf(JsonConvert);
     expect(new AddressEntity()).not.toBeInstanceOf(JsonConvert);
+  });
+});
+
+describe('entities made by the conversion', () => {
+  test('have the fields of a new entity, in the same order', () => {
+    const made = JsonConvert.fromJsonAsT<OrderEntity>(
+      'OrderEntity',
+      parseJson('{"fare":2.5,"id":7,"driver":{"name":"张三"},"unknown":1}'),
+    )!;
+    expect(Object.keys(made)).toEqual(Object.keys(new OrderEntity()));
+    expect(Object.keys(made.driver!)).toEqual(Object.keys(new OrderDriver()));
+    expect([made.id, made.fare, made.driver!.name, made.remarks]).toEqual(['7', 2.5, '张三', null]);
+  });
+
+  test('a class with a constructor of its own keeps what it sets', () => {
+    class Tagged extends entity('Tagged', { id: F.int, note: F.text }) {
+      tag = 'made';
+    }
+    const e = entityFromJson(Tagged, parseJson('{"id":3}') as JsonObject);
+    expect(e).toBeInstanceOf(Tagged);
+    expect([e.tag, e.id, e.note]).toEqual(['made', 3, null]);
+  });
+
+  test('an accessor field stays an own enumerable field, set and read through it', () => {
+    const seen: unknown[] = [];
+    const store = new WeakMap<object, unknown>();
+    class Boxed extends entity(
+      'Boxed',
+      { a: F.int, box: F.text, b: F.int },
+      {
+        box: {
+          get(this: object) {
+            return store.get(this) ?? null;
+          },
+          set(this: object, v: unknown) {
+            seen.push(v);
+            store.set(this, v);
+          },
+          enumerable: true,
+          configurable: true,
+        },
+      },
+    ) {}
+    const e = entityFromJson(Boxed, parseJson('{"a":1,"box":"x","b":2}') as JsonObject);
+    expect(Object.keys(e)).toEqual(['a', 'box', 'b']);
+    expect([e.a, e.box, e.b, seen]).toEqual([1, 'x', 2, ['x']]);
+    expect(toJsonText(e)).toBe('{"a":1,"box":"x","b":2}');
+  });
+
+  test('a map that is not a plain object is read key by key', () => {
+    const proto = { fare: 9.5 };
+    const json = Object.create(proto) as JsonObject;
+    json.id = 4;
+    const e = entityFromJson(OrderEntity, json);
+    expect([e.id, e.fare]).toEqual(['4', 9.5]);
   });
 });

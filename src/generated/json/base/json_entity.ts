@@ -15,6 +15,11 @@ import {
   toJsonText,
 } from './json_value';
 
+// Module-local bindings for the hot paths: in CommonJS builds each use of an imported binding is a
+// property read through the exporting module.
+const Real = F64;
+const isObject = isJsonObject;
+
 /** An integer field: a JS number while the value is a safe integer, a bigint beyond. */
 export type Int64 = number | bigint;
 /** An untyped field: the JSON value as it arrived (or an entity a caller put there). */
@@ -145,8 +150,8 @@ export abstract class JsonConvert {
   static _fromJsonSingle(typeName: string, value: unknown): JsonConvert | null {
     const cls = lookup(typeName);
     if (cls === undefined || value === null || value === undefined) return null;
-    if (!isJsonObject(value)) throw new JsonConvertError(`${typeName}: expected an object`);
-    return createEntity(cls, value);
+    if (!isObject(value)) throw new JsonConvertError(`${typeName}: expected an object`);
+    return createEntity(makerOf(cls), value);
   }
 
   /** A new empty list for a registered name; null for any other name. */
@@ -155,32 +160,35 @@ export abstract class JsonConvert {
   }
 }
 
-/** Makes the base class of an entity from its declaration table (catalogue order). */
+/**
+ * Makes the base class of an entity from its declaration table (catalogue order). `accessors`
+ * gives fields that are own accessors rather than plain values (their descriptors are shared by
+ * every instance and must keep their state elsewhere); every other field starts null.
+ */
 export function entity<S extends Spec>(
   typeName: string,
   spec: S,
+  accessors?: { readonly [K in keyof S]?: PropertyDescriptor },
 ): EntityClass<JsonConvert & Fields<S>> {
   const fields: FieldInfo[] = Object.keys(spec).map((name) => {
     const d = spec[name];
     return { name, key: d.key ?? name, kind: d.kind, cls: d.cls };
   });
-  const names = fields.map((f) => f.name);
-  const table = makeTable(fields);
+  const table = makeTable(fields, accessors);
   class Entity extends JsonConvert {
     static readonly typeName = typeName;
     static readonly fields: readonly FieldInfo[] = fields;
     static readonly [TABLE]: Table = table;
     constructor() {
       super();
-      if (skipInit) {
-        // A conversion that sets every field itself (see createEntity).
-        skipInit = false;
-        return;
-      }
-      const self = this as unknown as Record<string, unknown>;
-      for (let i = 0; i < names.length; i++) self[names[i]] = null;
+      // A conversion that sets every field itself asks for none here (see createEntity).
+      const bare = skipInit;
+      skipInit = false;
+      if (table.shaped !== new.target) shapeClass(table, new.target);
+      if (!bare) initFields(this, table);
     }
   }
+  table.base = Entity;
   return Entity as unknown as EntityClass<JsonConvert & Fields<S>>;
 }
 
@@ -194,7 +202,7 @@ function wrongKind(e: JsonConvert, f: FieldInfo, want: string, got: unknown): ne
       ? 'null'
       : Array.isArray(got)
         ? 'array'
-        : got instanceof F64
+        : got instanceof Real
           ? 'real'
           : typeof got === 'object'
             ? 'object'
@@ -216,7 +224,7 @@ export function readInt(v: unknown): Int64 | undefined {
   if (typeof v === 'bigint') {
     return v >= -9007199254740991n && v <= 9007199254740991n ? Number(v) : v;
   }
-  if (v instanceof F64) {
+  if (v instanceof Real) {
     if (!Number.isFinite(v.value)) return undefined;
     const t = Math.trunc(v.value) || 0;
     return Number.isSafeInteger(t) ? t : BigInt(t);
@@ -227,7 +235,7 @@ export function readInt(v: unknown): Int64 | undefined {
 /** Real field: reals as they are, integers as the equal real, anything else fails. */
 export function readReal(v: unknown): number | undefined {
   if (typeof v === 'number') return v;
-  if (v instanceof F64) return v.value;
+  if (v instanceof Real) return v.value;
   if (typeof v === 'bigint') return Number(v);
   return undefined;
 }
@@ -236,7 +244,7 @@ export function readReal(v: unknown): number | undefined {
 export function textOf(v: unknown): string {
   if (typeof v === 'string') return v;
   if (typeof v === 'number') return Number.isInteger(v) ? String(v) : realText(v);
-  if (v instanceof F64) return realText(v.value);
+  if (v instanceof Real) return realText(v.value);
   if (typeof v === 'bigint' || typeof v === 'boolean') return String(v);
   return toJsonText(v);
 }
@@ -270,17 +278,47 @@ interface Table {
   readonly names: readonly string[];
   readonly keys: readonly string[];
   readonly kinds: readonly number[];
-  /** The nested classes, looked up on first use (declarations may refer to later classes). */
-  readonly classes: (EntityClass<JsonConvert> | undefined)[];
+  /** Accessor fields by index; null when there are none. */
+  readonly descriptors: readonly (PropertyDescriptor | undefined)[] | null;
+  /** How the nested classes are made, found on first use (a declaration may name a later class). */
+  readonly makers: (Maker | undefined)[];
+  /** Field index by key; null when maps must be read key by key (see `loadValues`). */
+  readonly index: ReadonlyMap<string, number> | null;
+  /** The key met at each place of the last map read, and its field index (-1: none). */
+  readonly seenKeys: string[];
+  readonly seenFields: number[];
+  /** The class last constructed, and every class whose shape is laid down (see shapeClass). */
+  shaped: unknown;
+  readonly shapedAll: Set<unknown>;
+  readonly keepers: object[];
+  /** The class `entity` made for the table. */
+  base: new () => object;
 }
 
-function makeTable(fields: readonly FieldInfo[]): Table {
+/** Keys a plain object inherits: a lookup finds them, an enumeration does not. */
+const INHERITED_KEYS = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+function makeTable(
+  fields: readonly FieldInfo[],
+  accessors: { readonly [name: string]: PropertyDescriptor | undefined } | undefined,
+): Table {
+  const keys = fields.map((f) => f.key);
+  const index = new Map(keys.map((k, i) => [k, i]));
+  const enumerable = index.size === keys.length && !keys.some((k) => INHERITED_KEYS.has(k));
   return {
     fields,
     names: fields.map((f) => f.name),
-    keys: fields.map((f) => f.key),
+    keys,
     kinds: fields.map((f) => KIND_CODES[f.kind]),
-    classes: fields.map(() => undefined),
+    descriptors: accessors ? fields.map((f) => accessors[f.name]) : null,
+    makers: fields.map(() => undefined),
+    index: enumerable ? index : null,
+    seenKeys: [],
+    seenFields: [],
+    shaped: null,
+    shapedAll: new Set(),
+    keepers: [],
+    base: Object,
   };
 }
 
@@ -291,20 +329,112 @@ function tableOf(cls: EntityClass<JsonConvert>): Table {
 /** Set just before a `new` whose fields the caller fills all: the constructor then sets none. */
 let skipInit = false;
 
-/** How `createEntity` fills a class: through its own `fromJson`, or with or without the constructor's nulls. */
+const NULL_FIELD: PropertyDescriptor = {
+  value: null,
+  writable: true,
+  enumerable: true,
+  configurable: true,
+};
+
+function initFields(target: object, t: Table): void {
+  const self = target as Record<string, unknown>;
+  const { names, descriptors } = t;
+  if (descriptors === null) {
+    for (let i = 0; i < names.length; i++) self[names[i]] = null;
+    return;
+  }
+  for (let i = 0; i < names.length; i++) {
+    const d = descriptors[i];
+    if (d === undefined) self[names[i]] = null;
+    else Object.defineProperty(target, names[i], d);
+  }
+}
+
+/**
+ * Lays down the field layout of a class once, on an instance kept for it. Fields set by computed
+ * key would make an entity of many fields a slow dictionary-mode object in V8; fields defined
+ * one by one on a first instance leave a layout that later instances follow, however set.
+ */
+function shapeClass(t: Table, cls: unknown): void {
+  t.shaped = cls;
+  if (t.shapedAll.has(cls)) return;
+  t.shapedAll.add(cls);
+  skipInit = true;
+  let keeper: object;
+  try {
+    keeper = Reflect.construct(cls as new () => object, []);
+  } finally {
+    skipInit = false;
+  }
+  const { names, descriptors } = t;
+  for (let i = 0; i < names.length; i++) {
+    Object.defineProperty(keeper, names[i], descriptors?.[i] ?? NULL_FIELD);
+  }
+  t.keepers.push(keeper);
+}
+
+/** Places remembered per table: maps of one list share their shape. */
+const SEEN_PLACES = 64;
+
+/**
+ * The values of a table's keys in a map, by field index (undefined where absent). A plain map is
+ * read by enumerating its own keys (for a plain object the same values as a lookup per key), so
+ * that keys it lacks cost nothing; maps of other kinds are looked up key by key.
+ */
+function loadValues(t: Table, json: JsonMap): unknown[] {
+  const keys = t.keys;
+  const n = keys.length;
+  const values: unknown[] = new Array(n);
+  const index = t.index;
+  if (index === null || Object.getPrototypeOf(json) !== Object.prototype) {
+    for (let i = 0; i < n; i++) values[i] = json[keys[i]];
+    return values;
+  }
+  const { seenKeys, seenFields } = t;
+  let place = 0;
+  for (const key in json) {
+    let i: number;
+    if (place < SEEN_PLACES && seenKeys[place] === key) {
+      i = seenFields[place];
+    } else {
+      i = index.get(key) ?? -1;
+      if (place < SEEN_PLACES) {
+        seenKeys[place] = key;
+        seenFields[place] = i;
+      }
+    }
+    if (i >= 0) values[i] = json[key];
+    place++;
+  }
+  return values;
+}
+
+/** How `createEntity` fills a class: by its own `fromJson`, or after or instead of the nulls. */
 const BY_FROM_JSON = 0;
 const AFTER_INIT = 1;
 const WITHOUT_INIT = 2;
 
-const fillModes = new Map<EntityClass<JsonConvert>, number>();
+/** How a class is made from a map, worked out on first use. */
+interface Maker {
+  readonly cls: EntityClass<JsonConvert>;
+  readonly table: Table;
+  readonly mode: number;
+}
 
-function fillModeOf(cls: EntityClass<JsonConvert>): number {
-  let mode = fillModes.get(cls);
-  if (mode !== undefined) return mode;
+const makers = new Map<EntityClass<JsonConvert>, Maker>();
+
+function makerOf(cls: EntityClass<JsonConvert>): Maker {
+  const known = makers.get(cls);
+  if (known !== undefined) return known;
+  const table = tableOf(cls);
+  let mode: number;
   if (cls.prototype.fromJson !== JsonConvert.prototype.fromJson) {
     mode = BY_FROM_JSON;
+  } else if (table.descriptors !== null) {
+    mode = AFTER_INIT;
   } else {
-    // Skipping the nulls is safe only when the class's own construction adds nothing: try once.
+    // Skipping the nulls (and the class's own constructor, see createEntity) is safe only when the
+    // class's own construction adds nothing: try once.
     skipInit = true;
     let probe: object;
     try {
@@ -315,28 +445,34 @@ function fillModeOf(cls: EntityClass<JsonConvert>): number {
     }
     if (Reflect.ownKeys(probe).length > 0) mode = AFTER_INIT;
   }
-  fillModes.set(cls, mode);
-  return mode;
+  const maker: Maker = { cls, table, mode };
+  makers.set(cls, maker);
+  return maker;
 }
 
-/** A new entity of a class filled from an object (checked to be one by the caller). */
-function createEntity(cls: EntityClass<JsonConvert>, json: JsonMap): JsonConvert {
-  const mode = fillModeOf(cls);
+const NO_ARGS: readonly unknown[] = [];
+
+/** A new entity filled from an object (checked to be one by the caller). */
+function createEntity(maker: Maker, json: JsonMap): JsonConvert {
+  const { cls, table: t, mode } = maker;
   if (mode === BY_FROM_JSON) return new cls().fromJson(json);
-  const t = tableOf(cls);
   if (mode === AFTER_INIT) return fillFields(new cls(), t, json);
+  // Made through the class `entity` returned, with `cls` as the class made: the same as `new cls()`
+  // for a model class, which adds nothing of its own (see makerOf), and it avoids the forwarding
+  // constructor that V8 runs slowly once a build has redefined the class's `name`.
   skipInit = true;
   let target: JsonConvert;
   try {
-    target = new cls();
+    target = Reflect.construct(t.base, NO_ARGS, cls) as JsonConvert;
   } finally {
     skipInit = false;
   }
   // Every field in catalogue order, as the constructor would have made them.
   const self = target as unknown as Record<string, unknown>;
-  const { names, keys } = t;
-  for (let i = 0; i < keys.length; i++) {
-    const v = json[keys[i]];
+  const names = t.names;
+  const values = loadValues(t, json);
+  for (let i = 0; i < names.length; i++) {
+    const v = values[i];
     self[names[i]] = v === null || v === undefined ? null : convert(target, t, i, v);
   }
   return target;
@@ -344,22 +480,23 @@ function createEntity(cls: EntityClass<JsonConvert>, json: JsonMap): JsonConvert
 
 function fillFields<E extends JsonConvert>(target: E, t: Table, json: JsonMap): E {
   const self = target as unknown as Record<string, unknown>;
-  const { names, keys } = t;
-  for (let i = 0; i < keys.length; i++) {
-    const v = json[keys[i]];
+  const names = t.names;
+  const values = loadValues(t, json);
+  for (let i = 0; i < names.length; i++) {
+    const v = values[i];
     if (v !== null && v !== undefined) self[names[i]] = convert(target, t, i, v);
   }
   return target;
 }
 
 function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): JsonConvert {
-  if (!isJsonObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
-  let cls = t.classes[i];
-  if (cls === undefined) {
-    cls = (t.fields[i].cls as () => EntityClass<JsonConvert>)();
-    t.classes[i] = cls;
+  if (!isObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
+  let maker = t.makers[i];
+  if (maker === undefined) {
+    maker = makerOf((t.fields[i].cls as () => EntityClass<JsonConvert>)());
+    t.makers[i] = maker;
   }
-  return createEntity(cls, v);
+  return createEntity(maker, v);
 }
 
 /** Untyped values handed on as they are; see `sharedValueCount`. */
@@ -391,7 +528,7 @@ function convert(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
     case BOOL:
       return typeof v === 'boolean' ? v : wrongKind(owner, t.fields[i], 'a boolean', v);
     case ANY:
-      if (typeof v === 'object' && v !== null && !(v instanceof F64)) shared++;
+      if (typeof v === 'object' && v !== null && !(v instanceof Real)) shared++;
       return v;
     case ENTITY:
       return readEntityValue(owner, t, i, v);
@@ -405,7 +542,7 @@ function convert(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
       if (!Array.isArray(v)) return wrongKind(owner, t.fields[i], 'an array', v);
       for (let k = 0; k < v.length; k++) {
         const item: unknown = v[k];
-        if (typeof item === 'object' && item !== null && !(item instanceof F64)) {
+        if (typeof item === 'object' && item !== null && !(item instanceof Real)) {
           shared++;
           break;
         }
@@ -421,15 +558,15 @@ function convert(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
  * the entity untouched.
  */
 export function readEntity<E extends JsonConvert>(target: E, json: JsonMap): E {
-  if (!isJsonObject(json)) {
+  if (!isObject(json)) {
     throw new JsonConvertError(`${classOf(target).typeName}: expected an object`);
   }
   const t = tableOf(classOf(target));
-  const { names, keys } = t;
-  const n = keys.length;
-  const values: unknown[] = new Array(n);
+  const names = t.names;
+  const n = names.length;
+  const values = loadValues(t, json);
   for (let i = 0; i < n; i++) {
-    const v = json[keys[i]];
+    const v = values[i];
     values[i] = v === null || v === undefined ? undefined : convert(target, t, i, v);
   }
   const self = target as unknown as Record<string, unknown>;
@@ -450,8 +587,8 @@ export function fillFresh<E extends JsonConvert>(target: E, json: JsonMap): E {
 
 /** A new entity of a class filled from a map; a failure throws and leaves nothing behind. */
 export function entityFromJson<E extends JsonConvert>(cls: EntityClass<E>, json: JsonMap): E {
-  if (!isJsonObject(json)) throw new JsonConvertError(`${cls.typeName}: expected an object`);
-  return createEntity(cls, json) as E;
+  if (!isObject(json)) throw new JsonConvertError(`${cls.typeName}: expected an object`);
+  return createEntity(makerOf(cls), json) as E;
 }
 
 /**

@@ -1,4 +1,12 @@
-import { F64, jsonKeys, JsonSyntaxError, parseJson, real, toJsonText } from './json_value';
+import {
+  F64,
+  jsonKeys,
+  JsonSyntaxError,
+  parseJson,
+  parseJsonExact,
+  real,
+  toJsonText,
+} from './json_value';
 
 describe('parseJson keeps the kind of every number', () => {
   test.each([
@@ -100,5 +108,55 @@ describe('toJsonText', () => {
     const a: unknown[] = [];
     a.push(a);
     expect(() => toJsonText(a)).toThrow(RangeError);
+  });
+});
+
+describe('repeated keys and ids read the same every time', () => {
+  test('a key seen before is told apart from longer, escaped and look-alike keys', () => {
+    const texts = [
+      '{"lat":1,"lng":2}',
+      '{"lat":1,"lng":2,"la":3,"latt":4}',
+      '{"la\\"t":5,"lat\\u0041":6,"lat":7}',
+      '{"lng":8,"lat":9}',
+      '{"":10,"lat":11}',
+    ];
+    const first = texts.map((t) => toJsonText(parseJson(t)));
+    expect(texts.map((t) => toJsonText(parseJson(t)))).toEqual(first);
+    expect(parseJson(texts[2])).toEqual({ 'la"t': 5, latA: 6, lat: 7 });
+    expect(jsonKeys(parseJson(texts[4]) as object)).toEqual(['', 'lat']);
+  });
+
+  test.each([
+    ['1234567890123000002', 1234567890123000002n],
+    ['9234567890123000002', 9234567890123000002n],
+    ['-1234567890123000002', -1234567890123000002n],
+    ['123456789012300000200', 123456789012300000200n],
+    ['1234567890123456789012345678901234567890', 1234567890123456789012345678901234567890n],
+  ])('%s, after ids ending in the same digits', (text, value) => {
+    parseJson('[1234567890123000002,9234567890123000002,-1234567890123000002]');
+    expect(parseJson(`[${text},${text}]`)).toEqual([value, value]);
+  });
+
+  test('an unterminated key after a known one is an error', () => {
+    parseJson('{"orderId":1}');
+    expect(() => parseJson('{"orderId')).toThrow(JsonSyntaxError);
+    expect(() => parseJson('{"orderId":1,"orderId')).toThrow(JsonSyntaxError);
+  });
+});
+
+describe('parseJsonExact tells whether the value reads back the same from its text', () => {
+  test.each([
+    ['plain values', '{"a":[1,2.5,12.0,"中",true,null],"id":1234567890123456789}', true],
+    ['a real -0', '{"fare":-0.0}', false],
+    ['a real out of range', '[1e400]', false],
+    ['an escaped surrogate pair', '"\\ud83d\\ude00"', false],
+    ['a raw surrogate pair', '"😀"', false],
+    ['a raw lone surrogate', '"\ud800"', false],
+    ['a surrogate in a key', '{"\ud800":1}', false],
+  ])('%s', (_name, text, rewritable) => {
+    const parsed = parseJsonExact(text);
+    expect(parsed.rewritable).toBe(rewritable);
+    expect(parsed.value).toEqual(parseJson(text));
+    if (rewritable) expect(parseJson(toJsonText(parsed.value))).toEqual(parsed.value);
   });
 });

@@ -15,6 +15,10 @@ import { F64 } from '../../../platform/channel';
 
 export { F64 };
 
+// The hot paths use a module-local binding: in CommonJS builds each use of an imported binding is
+// a property read through the exporting module.
+const Real = F64;
+
 export type JsonValue = null | boolean | string | number | bigint | F64 | JsonValue[] | JsonObject;
 
 export interface JsonObject {
@@ -41,11 +45,11 @@ const hasOwn = Object.prototype.hasOwnProperty;
 
 /** A real number whose kind survives the writer; whole values need the wrapper. */
 export function real(value: number): number | F64 {
-  return Number.isInteger(value) ? new F64(value) : value;
+  return Number.isInteger(value) ? new Real(value) : value;
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof F64);
+  return typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Real);
 }
 
 /** True for a JSON integer as this reader gives it (a whole JS number or a bigint). */
@@ -55,7 +59,7 @@ export function isJsonInteger(v: unknown): v is number | bigint {
 
 /** True for a JSON real as this reader gives it (a fractional JS number or an F64). */
 export function isJsonReal(v: unknown): v is number | F64 {
-  return v instanceof F64 || (typeof v === 'number' && !Number.isInteger(v));
+  return v instanceof Real || (typeof v === 'number' && !Number.isInteger(v));
 }
 
 /** The keys of an object in document order (or insertion order for objects made in code). */
@@ -101,6 +105,24 @@ let rewritable = true;
  */
 const KEY_SLOTS = 1024;
 const keyCache: string[] = new Array<string>(KEY_SLOTS).fill('');
+/**
+ * For each cached key, the slot of the key that followed it last time (-1: none), so that the
+ * next key is tried first; the first key of an object follows a slot of its nesting depth.
+ */
+const FIRST_KEY = KEY_SLOTS;
+const NO_SLOT = KEY_SLOTS + 16;
+const nextKey = new Int32Array(NO_SLOT + 1).fill(-1);
+/** The slot of the key `readKey` gave last (NO_SLOT when it could not be cached). */
+let keySlot = NO_SLOT;
+
+/**
+ * Big integers seen lately (ids recur: every point of a track names the same order), as their
+ * leading and last 15 digits, by the last digits.
+ */
+const BIG_SLOTS = 256;
+const bigHigh = new Float64Array(BIG_SLOTS).fill(-1);
+const bigLow = new Float64Array(BIG_SLOTS);
+const bigValues: bigint[] = new Array<bigint>(BIG_SLOTS).fill(0n);
 
 const TEN_POW_15 = 1000000000000000n;
 
@@ -109,8 +131,11 @@ function fail(message: string, at: number = pos): never {
 }
 
 function skipWs(): number {
-  let c = src.charCodeAt(pos);
-  while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+  const text = src;
+  let p = pos;
+  let c = text.charCodeAt(p);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++p);
+  pos = p;
   return c;
 }
 
@@ -170,7 +195,9 @@ function readValue(): JsonValue {
 }
 
 function readLiteral<T extends JsonValue>(word: string, value: T): T {
-  if (!src.startsWith(word, pos)) fail('Unexpected character');
+  for (let i = 1; i < word.length; i++) {
+    if (src.charCodeAt(pos + i) !== word.charCodeAt(i)) fail('Unexpected character');
+  }
   pos += word.length;
   return value;
 }
@@ -186,9 +213,11 @@ function readObject(): JsonObject {
     depth--;
     return obj;
   }
+  let prev = FIRST_KEY + (depth & 15);
   for (;;) {
     if (c !== 34) fail(pos >= src.length ? 'Unexpected end of input' : 'Expected a key');
-    const key = readKey();
+    const key = readKey(prev);
+    prev = keySlot;
     c = src.charCodeAt(pos);
     if (c !== 58) {
       c = skipWs();
@@ -266,8 +295,9 @@ function plainEnd(): number {
  * make the value not rewritable. True when the text holds neither.
  */
 function checkPlain(start: number, end: number): boolean {
+  const text = src;
   for (let i = start; i < end; i++) {
-    const c = src.charCodeAt(i);
+    const c = text.charCodeAt(i);
     if (c < 32 || (c >= 0xd800 && c <= 0xdfff)) {
       if (c < 32) fail('Control character in text', i);
       rewritable = false;
@@ -286,26 +316,46 @@ function readString(): string {
   return src.slice(start, end);
 }
 
-function readKey(): string {
+/** A key from its opening quote at `pos`; `prev` is the slot of the key before it. */
+function readKey(prev: number): string {
   const start = pos + 1;
+  const guess = nextKey[prev];
+  if (guess >= 0) {
+    // A cached key holds no backslash or quote: a match up to a quote is the whole key.
+    const known = keyCache[guess];
+    const end = start + known.length;
+    if (src.charCodeAt(end) === 34 && src.slice(start, end) === known) {
+      pos = end + 1;
+      keySlot = guess;
+      return known;
+    }
+  }
   const end = src.indexOf('"', start);
   if (end >= 0) {
     const len = end - start;
     const slot =
-      len === 0 ? 0 : (src.charCodeAt(start) * 31 + src.charCodeAt(end - 1) * 7 + len) & 1023;
+      len === 0
+        ? 0
+        : (src.charCodeAt(start) * 31 + src.charCodeAt(end - 1) * 7 + len) & (KEY_SLOTS - 1);
+    const key = src.slice(start, end);
     const known = keyCache[slot];
-    // A cached key holds no backslash: when it matches, the quote found is the closing one.
-    if (known.length === len && src.startsWith(known, start)) {
+    if (key === known) {
       pos = end + 1;
+      nextKey[prev] = keySlot = slot;
       return known;
     }
     if (plainEnd() >= 0) {
-      const key = src.slice(start, end);
-      if (checkPlain(start, end)) keyCache[slot] = key;
+      if (checkPlain(start, end)) {
+        keyCache[slot] = key;
+        nextKey[prev] = keySlot = slot;
+      } else {
+        keySlot = NO_SLOT;
+      }
       pos = end + 1;
       return key;
     }
   }
+  keySlot = NO_SLOT;
   return readString();
 }
 
@@ -394,71 +444,91 @@ function readHex4(): number {
 
 /** The value of the decimal digits src[from, to), at most 15 of them. */
 function digitsValue(from: number, to: number): number {
+  const text = src;
   let v = 0;
-  for (let i = from; i < to; i++) v = v * 10 + (src.charCodeAt(i) - 48);
+  for (let i = from; i < to; i++) v = v * 10 + (text.charCodeAt(i) - 48);
   return v;
 }
 
+/** An integer past 2^53 from its text src[start, pos): the running value has lost digits. */
+function readBig(start: number, negative: boolean): bigint {
+  const from = negative ? start + 1 : start;
+  if (pos - from > 30) return BigInt(src.slice(start, pos));
+  // 15 digits at a time, each part exact in a double.
+  const split = pos - 15;
+  const high = digitsValue(from, split);
+  const low = digitsValue(split, pos);
+  const slot = low % BIG_SLOTS;
+  const signed = negative ? -high - 1 : high;
+  if (bigHigh[slot] === signed && bigLow[slot] === low) return bigValues[slot];
+  const magnitude = BigInt(high) * TEN_POW_15 + BigInt(low);
+  const big = negative ? -magnitude : magnitude;
+  bigHigh[slot] = signed;
+  bigLow[slot] = low;
+  bigValues[slot] = big;
+  return big;
+}
+
 function readNumber(first: number): number | bigint | F64 {
+  // Locals rather than the module state: this loop runs for every digit.
+  const text = src;
   const start = pos;
+  let p = pos;
   let c = first;
   const negative = c === 45;
-  if (negative) c = src.charCodeAt(++pos);
+  if (negative) c = text.charCodeAt(++p);
   let n = 0;
   if (c === 48) {
-    c = src.charCodeAt(++pos);
+    c = text.charCodeAt(++p);
     if (c >= 48 && c <= 57) fail('Leading zero in number', start);
   } else if (c >= 49 && c <= 57) {
     do {
       n = n * 10 + (c - 48);
-      c = src.charCodeAt(++pos);
+      c = text.charCodeAt(++p);
     } while (c >= 48 && c <= 57);
   } else {
     fail('Bad number', start);
   }
   if (c !== 46 && c !== 101 && c !== 69) {
+    pos = p;
     if (n <= Number.MAX_SAFE_INTEGER) return negative ? (n === 0 ? 0 : -n) : n;
-    // Past 2^53 the running value has lost digits: take them from the text, 15 at a time.
-    const from = negative ? start + 1 : start;
-    if (pos - from > 30) return BigInt(src.slice(start, pos));
-    const split = pos - 15;
-    const big = BigInt(digitsValue(from, split)) * TEN_POW_15 + BigInt(digitsValue(split, pos));
-    return negative ? -big : big;
+    return readBig(start, negative);
   }
-  let exact = pos - start <= 15;
+  let exact = p - start <= 15;
   let m = n;
   let scale = 1;
   let whole = true;
   if (c === 46) {
-    c = src.charCodeAt(++pos);
+    c = text.charCodeAt(++p);
     if (!(c >= 48 && c <= 57)) fail('Bad number', start);
     do {
       if (c !== 48) whole = false;
       m = m * 10 + (c - 48);
       scale *= 10;
-      c = src.charCodeAt(++pos);
+      c = text.charCodeAt(++p);
     } while (c >= 48 && c <= 57);
-    exact = exact && pos - start <= 16;
+    exact = exact && p - start <= 16;
   }
   if (c === 101 || c === 69) {
     exact = false;
-    c = src.charCodeAt(++pos);
-    if (c === 43 || c === 45) c = src.charCodeAt(++pos);
+    c = text.charCodeAt(++p);
+    if (c === 43 || c === 45) c = text.charCodeAt(++p);
     if (!(c >= 48 && c <= 57)) fail('Bad number', start);
-    do c = src.charCodeAt(++pos);
+    do c = text.charCodeAt(++p);
     while (c >= 48 && c <= 57);
   }
+  pos = p;
   if (exact) {
     // At most 15 significant digits: digits / 10^k is one correctly rounded division.
     if (whole) {
       if (negative && n === 0) rewritable = false;
-      return new F64(negative ? -n : n);
+      return new Real(negative ? -n : n);
     }
     return negative ? -m / scale : m / scale;
   }
-  const v = Number(src.slice(start, pos));
+  const v = Number(text.slice(start, p));
   if (!Number.isFinite(v) || Object.is(v, -0)) rewritable = false;
-  return Number.isInteger(v) ? new F64(v) : v;
+  return Number.isInteger(v) ? new Real(v) : v;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -502,7 +572,7 @@ function write(v: unknown, level: number): string {
     default:
       return 'null';
   }
-  if (v instanceof F64) return Number.isFinite(v.value) ? realText(v.value) : 'null';
+  if (v instanceof Real) return Number.isFinite(v.value) ? realText(v.value) : 'null';
   if (level >= MAX_JSON_DEPTH) throw new RangeError('Value nested too deep (or cyclic) for JSON');
   if (Array.isArray(v)) {
     let out = '[';

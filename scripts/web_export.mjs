@@ -11,6 +11,7 @@ const inputs = [
   'config',
   'package-lock.json',
   'babel.config.js',
+  'metro.config.js',
   'assets',
 ];
 

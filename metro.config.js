@@ -1,0 +1,19 @@
+// Metro configuration: the development screens are left out of builds made without
+// EXPO_PUBLIC_DEV_SCREENS=1, so a production export carries none of their code.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+const withDevScreens = process.env.EXPO_PUBLIC_DEV_SCREENS === '1';
+const devOnly = /\/map_views\/dev\/map_dev_screen$/;
+const stub = path.resolve(__dirname, 'src/dev_screens_absent.ts');
+
+const upstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!withDevScreens && devOnly.test(moduleName)) {
+    return { type: 'sourceFile', filePath: stub };
+  }
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,2 @@
+/** What the development screens resolve to in a build without them. */
+export const MapDevScreen = () => null;

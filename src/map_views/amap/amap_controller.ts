@@ -10,6 +10,8 @@ import {
   setProp,
   getRefsProp,
 } from '../core/binding';
+import { androidBitmapDescriptor } from '../core/bitmap_descriptor';
+import { androidApplyCameraUpdate, androidCenterCamera, iosCenterCamera } from '../core/camera';
 import { loadIcon } from '../core/image_data';
 import { androidAddMarkers, iosAddAnnotations } from '../core/marker_batch';
 import { NativeRef } from '../core/native_ref';
@@ -120,17 +122,7 @@ export class AmapController {
         await invoke(o, 'width', [real(option.width ?? 10)]);
         await invoke(o, 'color', [option.color ?? '#3b7bff']);
         if (texture) {
-          const bitmap = await invokeStaticForRef(
-            Sdk.ImageFactory,
-            'bitmap',
-            [texture],
-            Tag.platform,
-          );
-          pool.add(bitmap);
-          const d =
-            bitmap &&
-            (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));
-          pool.add(d);
+          const d = await androidBitmapDescriptor(texture, pool);
           if (d) await invoke(o, 'setCustomTexture', [d]);
         }
         const line = await invokeForRef(map, 'addPolyline', [o], this.tag);
@@ -159,16 +151,19 @@ export class AmapController {
     await runOnPlatform(
       async (pool) => {
         const map = await this.aMap(pool);
-        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newLatLngBoundsRect', [
-          flat(points),
-          Math.trunc(padding.left),
-          Math.trunc(padding.right),
-          Math.trunc(padding.top),
-          Math.trunc(padding.bottom),
-        ]);
-        pool.add(update);
-        if (!update) throw new PlatformException('NO_OBJECT', 'no camera update');
-        await invoke(map, 'moveCamera', [update]);
+        await androidApplyCameraUpdate(
+          map,
+          pool,
+          'newLatLngBoundsRect',
+          [
+            flat(points),
+            Math.trunc(padding.left),
+            Math.trunc(padding.right),
+            Math.trunc(padding.top),
+            Math.trunc(padding.bottom),
+          ],
+          false,
+        );
       },
       async () => {
         await invoke(this.ios(), 'showCoordinates_edgePadding_animated', [
@@ -190,37 +185,15 @@ export class AmapController {
     const animated = options.animated ?? true;
     await runOnPlatform(
       async (pool) => {
-        const map = await this.aMap(pool);
-        const target = await createObject(Sdk.LatLng, [
-          real(coordinate.latitude),
-          real(coordinate.longitude),
-        ]);
-        pool.add(target);
-        const current = await invokeForRef(map, 'getCameraPosition');
-        pool.add(current);
-        if (!current) throw new PlatformException('NO_MAP', 'no camera');
-        const zoom = options.zoomLevel ?? (await readNumber(current, 'zoom'));
-        const next = await createObject(Sdk.CameraPosition, [target, real(zoom), real(0), real(0)]);
-        pool.add(next);
-        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newCameraPosition', [
-          next,
-        ]);
-        pool.add(update);
-        if (!update) throw new PlatformException('NO_OBJECT', 'no camera update');
-        await invoke(map, animated ? 'animateCamera' : 'moveCamera', [update]);
+        // This map keeps its camera flat and north up.
+        await androidCenterCamera(await this.aMap(pool), pool, coordinate, animated, async (c) => ({
+          zoom: options.zoomLevel ?? (await readNumber(c, 'zoom')),
+          tilt: 0,
+          bearing: 0,
+        }));
       },
       async (pool) => {
-        const view = this.ios();
-        const c = await createObject(
-          Sdk.Coordinate,
-          [real(coordinate.latitude), real(coordinate.longitude)],
-          Tag.platform,
-        );
-        pool.add(c);
-        await invoke(view, 'setCenterCoordinate_animated', [c, animated]);
-        if (options.zoomLevel !== undefined) {
-          await invoke(view, 'setZoomLevel_animated', [real(options.zoomLevel), animated]);
-        }
+        await iosCenterCamera(this.ios(), pool, coordinate, options.zoomLevel, animated);
       },
     );
   }

@@ -3,16 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
 import { logger } from '../../velmora/library';
-import {
-  createObject,
-  invoke,
-  invokeStaticForRef,
-  releaseBatch,
-  releaseOne,
-} from '../core/binding';
+import { androidMapOptions } from '../core/android_map_options';
+import { createObject, invoke, releaseOne } from '../core/binding';
 import { EmbeddedView } from '../core/embedded_view';
 import { NativeRef } from '../core/native_ref';
-import { real } from '../core/real';
 import { Sdk } from '../core/sdk_classes';
 import { releaseTag } from '../core/tag_release';
 import { ArgKey, NOT_IMPLEMENTED_TEXT, START_CENTER, Tag, ViewType } from '../constants';
@@ -30,28 +24,6 @@ export interface AmapViewProps {
 /** The tag of an ordinary map's own objects. */
 export const amapViewTag = (mapKey: string): string => `${Tag.defaults}#${mapKey}`;
 
-async function androidOptions(tag: string, p: AmapViewProps): Promise<NativeRef> {
-  const options = await createObject(Sdk.AMapOptions, [], tag);
-  await invoke(options, 'zoomControlsEnabled', [p.showZoomControl ?? false]);
-  await invoke(options, 'compassEnabled', [p.showCompass ?? false]);
-  const centre = await createObject(Sdk.LatLng, [
-    real(START_CENTER.latitude),
-    real(START_CENTER.longitude),
-  ]);
-  const temps = [centre];
-  try {
-    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [
-      centre,
-      real(p.zoomLevel ?? 14),
-    ]);
-    if (camera) temps.push(camera);
-    await invoke(options, 'camera', [camera]);
-  } finally {
-    await releaseBatch(temps);
-  }
-  return options;
-}
-
 /** The binding layer's ordinary map view: centre, zoom, markers, lines, fitting, clearing. */
 export function AmapView(props: AmapViewProps) {
   const platform = hostPlatform();
@@ -66,7 +38,13 @@ export function AmapView(props: AmapViewProps) {
   useEffect(() => {
     if (platform !== 'android') return;
     let live = true;
-    androidOptions(tag, latest.current).then(
+    const p = latest.current;
+    androidMapOptions(
+      tag,
+      p.showZoomControl ?? false,
+      p.showCompass ?? false,
+      p.zoomLevel ?? 14,
+    ).then(
       (o) => live && setOptions(o),
       (e: unknown) => logger.w(`map options failed: ${String(e)}`),
     );

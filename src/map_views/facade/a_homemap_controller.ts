@@ -20,6 +20,8 @@ import {
   releaseBatch,
   setProp,
 } from '../core/binding';
+import { androidBitmapDescriptor } from '../core/bitmap_descriptor';
+import { androidApplyCameraUpdate, androidCenterCamera, iosCenterCamera } from '../core/camera';
 import { loadIcon } from '../core/image_data';
 import { androidAddMarkers, iosAddAnnotations } from '../core/marker_batch';
 import { NativeRef } from '../core/native_ref';
@@ -297,44 +299,16 @@ export class AHomemapController implements AppLifecycleObserver {
     const animated = options.animated ?? true;
     await runOnPlatform(
       async (pool) => {
-        const map = await this.aMap(pool);
-        const target = await createObject(Sdk.LatLng, [
-          real(coordinate.latitude),
-          real(coordinate.longitude),
-        ]);
-        pool.add(target);
-        const current = await invokeForRef(map, 'getCameraPosition');
-        pool.add(current);
-        if (!current) throw new PlatformException('NO_MAP', 'no camera');
-        const zoom = options.zoomLevel ?? (await readNumber(current, 'zoom'));
-        const bearing = options.bearing ?? (await readNumber(current, 'bearing'));
-        const tilt = options.tilt ?? (await readNumber(current, 'tilt'));
-        const next = await createObject(Sdk.CameraPosition, [
-          target,
-          real(zoom),
-          real(tilt),
-          real(bearing),
-        ]);
-        pool.add(next);
-        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'newCameraPosition', [
-          next,
-        ]);
-        pool.add(update);
-        if (!update) throw new PlatformException('NO_OBJECT', 'no camera update');
-        await invoke(map, animated ? 'animateCamera' : 'moveCamera', [update]);
+        await androidCenterCamera(await this.aMap(pool), pool, coordinate, animated, async (c) => {
+          const zoom = options.zoomLevel ?? (await readNumber(c, 'zoom'));
+          const bearing = options.bearing ?? (await readNumber(c, 'bearing'));
+          const tilt = options.tilt ?? (await readNumber(c, 'tilt'));
+          return { zoom, tilt, bearing };
+        });
       },
       async (pool) => {
         const view = this.ios('setCenterCoordinate');
-        const coord = await createObject(
-          Sdk.Coordinate,
-          [real(coordinate.latitude), real(coordinate.longitude)],
-          Tag.platform,
-        );
-        pool.add(coord);
-        await invoke(view, 'setCenterCoordinate_animated', [coord, animated]);
-        if (options.zoomLevel !== undefined) {
-          await invoke(view, 'setZoomLevel_animated', [real(options.zoomLevel), animated]);
-        }
+        await iosCenterCamera(view, pool, coordinate, options.zoomLevel, animated);
       },
     );
   }
@@ -352,10 +326,7 @@ export class AHomemapController implements AppLifecycleObserver {
     await runOnPlatform(
       async (pool) => {
         const map = await this.aMap(pool);
-        const update = await invokeStaticForRef(Sdk.CameraUpdateFactory, 'zoomTo', [real(level)]);
-        pool.add(update);
-        if (!update) throw new PlatformException('NO_OBJECT', 'no camera update');
-        await invoke(map, animated ? 'animateCamera' : 'moveCamera', [update]);
+        await androidApplyCameraUpdate(map, pool, 'zoomTo', [real(level)], animated);
       },
       async () => {
         await invoke(this.ios('setZoomLevel'), 'setZoomLevel_animated', [real(level), animated]);
@@ -493,17 +464,7 @@ export class AHomemapController implements AppLifecycleObserver {
         await invoke(style, 'interval', [Math.trunc(option.interval ?? 0)]);
         if (option.iconProvider) {
           const bytes = await loadIcon(option.iconProvider, ratio);
-          const bitmap = await invokeStaticForRef(
-            Sdk.ImageFactory,
-            'bitmap',
-            [bytes],
-            Tag.platform,
-          );
-          pool.add(bitmap);
-          const d =
-            bitmap &&
-            (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));
-          pool.add(d);
+          const d = await androidBitmapDescriptor(bytes, pool);
           if (d) await invoke(style, 'myLocationIcon', [d]);
         }
         await invoke(style, 'strokeColor', [signed32(option.strokeColor ?? 0)]);

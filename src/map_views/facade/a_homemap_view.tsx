@@ -3,22 +3,16 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
 import { logger } from '../../velmora/library';
-import {
-  createObject,
-  invoke,
-  invokeStaticForRef,
-  releaseBatch,
-  releaseOne,
-} from '../core/binding';
+import { androidMapOptions } from '../core/android_map_options';
+import { createObject, invoke, releaseOne } from '../core/binding';
 import { EmbeddedView } from '../core/embedded_view';
 import { LoadingMask, useMaskVisible } from '../core/loading_mask';
 import { NativeRef } from '../core/native_ref';
 import { encodePng } from '../core/png';
 import { Sdk } from '../core/sdk_classes';
 import { releaseHomeAmapObjectPool } from '../core/tag_release';
-import { ArgKey, NOT_IMPLEMENTED_TEXT, START_CENTER, Tag, ViewType } from '../constants';
+import { ArgKey, NOT_IMPLEMENTED_TEXT, Tag, ViewType } from '../constants';
 import { AHomemapController, HomeMapViewState } from './a_homemap_controller';
-import { real } from './camera_move_reader';
 import { MoveCallback } from './map_types';
 
 export interface AHomemapViewProps {
@@ -34,30 +28,6 @@ export interface AHomemapViewProps {
 }
 
 export const ANDROID_MAP_CREATED_DELAY_MS = 300;
-
-/** The map options of the Android view, made once per view and filed under the home tag. */
-async function androidOptions(showZoomControl: boolean, showCompass: boolean, zoomLevel: number) {
-  const options = await createObject(Sdk.AMapOptions, [], Tag.home);
-  await invoke(options, 'zoomControlsEnabled', [showZoomControl]);
-  await invoke(options, 'compassEnabled', [showCompass]);
-  const centre = await createObject(Sdk.LatLng, [
-    real(START_CENTER.latitude),
-    real(START_CENTER.longitude),
-  ]);
-  const temps: NativeRef[] = [centre];
-  try {
-    const camera = await invokeStaticForRef(Sdk.CameraPosition, 'fromLatLngZoom', [
-      centre,
-      real(zoomLevel),
-    ]);
-    if (camera) temps.push(camera);
-    await invoke(options, 'camera', [camera]);
-  } finally {
-    // The options keep their own copy of the camera.
-    await releaseBatch(temps);
-  }
-  return options;
-}
 
 interface Capture {
   elements: React.ReactNode[];
@@ -112,7 +82,7 @@ export function AHomemapView(props: AHomemapViewProps) {
   useEffect(() => {
     if (platform !== 'android') return;
     let live = true;
-    androidOptions(showZoomControl, showCompass, zoomLevel).then(
+    androidMapOptions(Tag.home, showZoomControl, showCompass, zoomLevel).then(
       (o) => live && setOptions(o),
       (e: unknown) => logger.w(`map options failed: ${String(e)}`),
     );

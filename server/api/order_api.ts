@@ -16,6 +16,17 @@ function ownOrder(ctx: ApiContext): OrderRecord | null {
 
 const NO_ORDER = fail(ERR.BAD_REQUEST, '订单不存在');
 
+/** The rider's order awaiting payment, marked paid (asking for a payment link pays here). */
+function payableOrder(ctx: ApiContext): OrderRecord | null {
+  const o = ownOrder(ctx);
+  if (!o || o.status !== 5) return null;
+  markPaid(ctx, o);
+  return o;
+}
+
+const NOT_PAYABLE = (ctx: ApiContext) =>
+  ownOrder(ctx) ? fail(ERR.BAD_REQUEST, '订单无需支付') : NO_ORDER;
+
 function page(list: OrderRecord[], ctx: ApiContext, pageIndex: number, pageSize: number) {
   const from = Math.max(0, pageIndex - 1) * pageSize;
   const rows = list.slice(from, from + pageSize);
@@ -171,10 +182,8 @@ export const ORDER_ROUTES: Record<string, Route> = {
   'api/pay/alipay/tradeUrl': {
     auth: true,
     handler: (ctx) => {
-      const o = ownOrder(ctx);
-      if (!o) return NO_ORDER;
-      if (o.status !== 5) return fail(ERR.BAD_REQUEST, '订单无需支付');
-      markPaid(ctx, o);
+      const o = payableOrder(ctx);
+      if (!o) return NOT_PAYABLE(ctx);
       return ok(
         `alipay_sdk=stand-in&biz_content=${encodeURIComponent(
           jsonText({
@@ -189,10 +198,8 @@ export const ORDER_ROUTES: Record<string, Route> = {
   'api/pay/wx/tradeUrl': {
     auth: true,
     handler: (ctx) => {
-      const o = ownOrder(ctx);
-      if (!o) return NO_ORDER;
-      if (o.status !== 5) return fail(ERR.BAD_REQUEST, '订单无需支付');
-      markPaid(ctx, o);
+      const o = payableOrder(ctx);
+      if (!o) return NOT_PAYABLE(ctx);
       return ok(wxpay(ctx, o.id));
     },
   },

@@ -6,6 +6,24 @@ import { dialogStyles as d } from '../../widgets/dialogs/dialog_styles';
 import { RvFonts } from '../common/config/RvColors';
 import { argb } from './argb';
 
+function DialogButton(props: {
+  testID: string;
+  label: string;
+  color: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.button}
+    >
+      <Text style={{ color: argb(props.color), fontSize: RvFonts.fontSize16 }}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
 function SureAndCancel({
   title,
   content,
@@ -34,27 +52,19 @@ function SureAndCancel({
       ) : null}
       <View style={d.rule} />
       <View style={styles.buttons}>
-        <Pressable
+        <DialogButton
           testID="dialog-cancel"
-          accessibilityRole="button"
+          label={cancelLabel}
+          color={0xff999999}
           onPress={onCancel}
-          style={styles.button}
-        >
-          <Text style={{ color: argb(0xff999999), fontSize: RvFonts.fontSize16 }}>
-            {cancelLabel}
-          </Text>
-        </Pressable>
+        />
         <View style={styles.upright} />
-        <Pressable
+        <DialogButton
           testID="dialog-confirm"
-          accessibilityRole="button"
+          label={confirmLabel}
+          color={0xff129cf3}
           onPress={onConfirm}
-          style={styles.button}
-        >
-          <Text style={{ color: argb(0xff129cf3), fontSize: RvFonts.fontSize16 }}>
-            {confirmLabel}
-          </Text>
-        </Pressable>
+        />
       </View>
     </View>
   );

@@ -48,13 +48,7 @@ export class PickHelper {
     selectedIndex: number,
     onConfirm: (text: string) => void,
   ): void {
-    PickHelper.openModalPicker(
-      context,
-      SEX_ENTRIES,
-      (indices) => onConfirm(SEX_ENTRIES[indices[0]]),
-      [selectedIndex],
-      title,
-    );
+    PickHelper.openTextPicker(context, SEX_ENTRIES, title, selectedIndex, onConfirm);
   }
 
   static openAgePicker(
@@ -63,10 +57,20 @@ export class PickHelper {
     selectedIndex: number,
     onConfirm: (text: string) => void,
   ): void {
+    PickHelper.openTextPicker(context, AGE_ENTRIES, title, selectedIndex, onConfirm);
+  }
+
+  private static openTextPicker(
+    context: unknown,
+    entries: readonly string[],
+    title: string,
+    selectedIndex: number,
+    onConfirm: (text: string) => void,
+  ): void {
     PickHelper.openModalPicker(
       context,
-      AGE_ENTRIES,
-      (indices) => onConfirm(AGE_ENTRIES[indices[0]]),
+      entries,
+      (indices) => onConfirm(entries[indices[0]]),
       [selectedIndex],
       title,
     );

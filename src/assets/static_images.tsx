@@ -1,0 +1,96 @@
+import React from 'react';
+import { Image, ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
+import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
+/**
+ * Every "static/images/…" picture of the app, found by its path text. Each area registers the
+ * pictures it draws in its own file under `assets/images/`, imported by the pages that draw them, so
+ * a page's pictures load with the page.
+ */
+export type GlyphFamily = 'MaterialCommunityIcons' | 'Ionicons' | 'MaterialIcons';
+
+export type StaticImage =
+  /** An icon-font glyph, optionally on a filled (round) background. */
+  | {
+      kind: 'glyph';
+      family: GlyphFamily;
+      glyph: string;
+      color: string;
+      background?: string;
+      round?: boolean;
+      /** Glyph size as a share of the smaller side (default 0.8). */
+      scale?: number;
+    }
+  /** A PNG made by a script of this repository: `source` is its `require()`. */
+  | { kind: 'png'; source: number }
+  /** A drawing of its own (an SVG element, for example). */
+  | { kind: 'draw'; draw: (size: { width: number; height: number }) => React.ReactElement };
+
+const table = new Map<string, StaticImage>();
+
+export function registerStaticImages(entries: Readonly<Record<string, StaticImage>>): void {
+  for (const [path, image] of Object.entries(entries)) table.set(path, image);
+}
+
+export function staticImage(path: string): StaticImage | undefined {
+  return table.get(path);
+}
+
+const FAMILIES = { MaterialCommunityIcons, Ionicons, MaterialIcons } as const;
+
+export interface AssetImageProps {
+  /** The picture's path, e.g. "static/images/map_car.png". */
+  path: string;
+  width: number;
+  height: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Draws a registered picture at the given size; an unknown path draws an empty box of that size. */
+export function AssetImage({ path, width, height, style, testID }: AssetImageProps) {
+  const image = table.get(path);
+  const box = { width, height };
+  const id = testID ?? path;
+  if (!image) return <View testID={id} accessibilityRole="image" style={[box, style]} />;
+  if (image.kind === 'png') {
+    return (
+      <Image
+        testID={id}
+        accessibilityRole="image"
+        source={image.source}
+        style={[box, style as StyleProp<ImageStyle>]}
+        resizeMode="contain"
+      />
+    );
+  }
+  if (image.kind === 'draw') {
+    return (
+      <View testID={id} accessibilityRole="image" style={[box, style]}>
+        {image.draw({ width, height })}
+      </View>
+    );
+  }
+  const Family = FAMILIES[image.family];
+  const size = Math.min(width, height) * (image.scale ?? 0.8);
+  return (
+    <View
+      testID={id}
+      accessibilityRole="image"
+      style={[
+        box,
+        styles.center,
+        image.background ? { backgroundColor: image.background } : null,
+        image.round ? { borderRadius: Math.min(width, height) / 2 } : null,
+        style,
+      ]}
+    >
+      {/* The glyph names are checked where they are registered. */}
+      <Family name={image.glyph as never} size={size} color={image.color} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

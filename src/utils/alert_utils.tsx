@@ -191,6 +191,12 @@ export class AlertUtils {
     void handle.show();
   }
 
+  /** Closes the open-order prompt when it is showing; every other dialog stays. */
+  static dismissHomeOrder(): void {
+    AlertUtils._homeOrderDialog?.close();
+    AlertUtils._homeOrderDialog = null;
+  }
+
   /** Closes every dialog held in a slot, except a forced update, which only the rider closes. */
   static dismissDailog(): void {
     const slots = [

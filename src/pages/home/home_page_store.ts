@@ -37,6 +37,7 @@ import { WebSocketUtil } from '../../ws/ws_utils';
 import {
   afterVideoFinished,
   fixAllowsCarPolling,
+  headerHiddenAt,
   isKnownLatLng,
   mapCentrePixels,
   moveIgnored,
@@ -504,6 +505,28 @@ export class HomePageStore implements AppLifecycleObserver {
   openAdLink(title: string | null | undefined, url: string | null | undefined): void {
     const link = openableAdLink(url);
     if (link) NavigatorUtil.goWebPage(null, title ?? '', link);
+  }
+
+  get feedManager(): FeedManager | null {
+    return this.env.feedManager ?? null;
+  }
+
+  openAdList(): void {
+    void NavigatorUtil.goAdListPage(null);
+  }
+
+  /** The panel moved: the menu closes, the header hides once the panel is past 0.8. */
+  onPanelSlide(position: number): void {
+    const home = this.env.homeStore;
+    if (home.menuIsOpen) home.menuIsOpen = false;
+    const hide = headerHiddenAt(position);
+    if (home.offstageHeader !== hide) home.setOffstageHeader(hide);
+  }
+
+  /** The header's head button: the drawer for a signed-in rider, else the login page. */
+  onHeadTap(openDrawer: () => void): void {
+    if (LoginUtils.isLogin()) openDrawer();
+    else this.openLogin();
   }
 
   onCarTypePicked(carType: number): void {

@@ -1,0 +1,324 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AssetImage } from '../../../assets/static_images';
+import '../../../assets/images/home';
+import type { AdList } from '../../../model/ad_entity';
+import type { AdStore } from '../../../stores/ad_store';
+import type { HomeStore } from '../../../stores/home_store';
+import { sp } from '../../../velmora/utils/screen_util';
+import { argb } from '../../../velmora/widgets/argb';
+import { CommonShadow } from '../../../velmora/widgets/common_shadow';
+import {
+  END_TEXT,
+  findFirstVideoIndex,
+  MEDIA_IMAGE,
+  MEDIA_TEXT_IMAGE,
+  mediaTypeOf,
+  startRowText,
+  timeRowText,
+  videoCoverHeight,
+} from '../home_rules';
+import type { HomePageStore } from '../home_page_store';
+import { VideoAdCard } from './video_ad_card';
+
+const GREY = argb(0xff999999);
+const DARK = argb(0xff1e1e1e);
+
+export interface CallPanelProps {
+  homeStore: HomeStore;
+  adStore: AdStore;
+  page: HomePageStore;
+  screenWidth: number;
+  scrollEnabled: boolean;
+  onPickTime: () => void;
+}
+
+/** The sliding panel's content: now or later, the addresses, and the home page's ads. */
+export const CallPanel = observer(function CallPanel(props: CallPanelProps) {
+  const { adStore, scrollEnabled } = props;
+  const ads = adStore.adList;
+  const items = [0, 1, 2, ...ads.map((_, i) => i + 3)];
+  return (
+    <FlatList
+      testID="call-panel"
+      data={items}
+      keyExtractor={(i) => String(i)}
+      scrollEnabled={scrollEnabled}
+      bounces
+      renderItem={({ item }) => <PanelItem {...props} index={item} />}
+    />
+  );
+});
+
+const PanelItem = observer(function PanelItem(props: CallPanelProps & { index: number }) {
+  const { index, homeStore, page } = props;
+  if (index === 0) return <ModeRow homeStore={homeStore} onLocate={() => void page.onLocateTap()} />;
+  if (index === 1) return <AdListEntry onPress={() => page.openAdList()} />;
+  if (index === 2) return <AddressCard {...props} />;
+  const ads = props.adStore.adList;
+  if (page.firstVideoIndex === -1) page.firstVideoIndex = findFirstVideoIndex(ads);
+  const ad = ads[index - 3];
+  return ad ? (
+    <AdCard
+      ad={ad}
+      page={page}
+      screenWidth={props.screenWidth}
+      autoPlay={index === page.firstVideoIndex + 3}
+    />
+  ) : null;
+});
+
+const ModeRow = observer(function ModeRow({
+  homeStore,
+  onLocate,
+}: {
+  homeStore: HomeStore;
+  onLocate: () => void;
+}) {
+  const segment = (label: string, type: number) => {
+    const selected = homeStore.callType === type;
+    const text = (
+      <Text style={[styles.segmentText, { fontSize: sp(11), color: selected ? '#FFFFFF' : GREY }]}>
+        {label}
+      </Text>
+    );
+    return (
+      <Pressable
+        testID={`call-type-${type}`}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        onPress={() => homeStore.setCallType(type)}
+      >
+        {selected ? (
+          <LinearGradient
+            colors={[argb(0xff04befe), argb(0xff2577e3)]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.segment}
+          >
+            {text}
+          </LinearGradient>
+        ) : (
+          <View style={styles.segment}>{text}</View>
+        )}
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.modeRow}>
+      <View style={[styles.pill, { boxShadow: CommonShadow.shadow }]}>
+        {segment('现在', 0)}
+        {segment('预约', 1)}
+      </View>
+      <Pressable
+        testID="home-locate"
+        accessibilityRole="button"
+        accessibilityLabel="回到我的位置"
+        style={[styles.locate, { boxShadow: CommonShadow.shadow }]}
+        onPress={onLocate}
+      >
+        <MaterialIcons name="my-location" size={20} color={DARK} />
+      </Pressable>
+    </View>
+  );
+});
+
+function AdListEntry({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      testID="home-ad-entry"
+      style={[styles.card, styles.adEntry, { boxShadow: CommonShadow.shadow }]}
+      onPress={onPress}
+    >
+      <AssetImage path="static/images/the_horn.png" width={18} height={18} />
+      <Text style={[styles.adEntryText, { fontSize: sp(12) }]}>看广告领优惠券</Text>
+      <View style={styles.seeBox}>
+        <Text style={[styles.seeText, { fontSize: sp(10) }]}>点击查看</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime }: CallPanelProps) {
+  const start = startRowText(homeStore.isMapMove, homeStore.startAddr);
+  const time = timeRowText(homeStore.reservationTime);
+  return (
+    <View style={[styles.card, styles.addressCard, { boxShadow: CommonShadow.shadow }]}>
+      {homeStore.callType !== 0 && (
+        <>
+          <View style={styles.row}>
+            <AssetImage path="static/images/home_icon_time.png" width={10} height={10} />
+            <Pressable testID="call-panel-time" style={styles.rowPress} onPress={onPickTime}>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.rowText, { fontSize: sp(13), color: time.placeholder ? GREY : DARK }]}
+              >
+                {time.text}
+              </Text>
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+        </>
+      )}
+      <View style={styles.row}>
+        <View style={[styles.dot, { borderColor: argb(0xff2577e3) }]} />
+        <Pressable
+          testID="call-panel-start"
+          style={styles.rowPress}
+          onPress={() => void page.onStartRowTap()}
+        >
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.rowText, { fontSize: sp(13), color: start.placeholder ? GREY : DARK }]}
+          >
+            {start.text}
+          </Text>
+        </Pressable>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.row}>
+        <View style={[styles.dot, { borderColor: argb(0xffff9c1a) }]} />
+        <Pressable testID="call-panel-end" style={styles.rowPress} onPress={() => page.onEndRowTap()}>
+          <Text numberOfLines={2} style={[styles.rowText, { fontSize: sp(13), color: GREY }]}>
+            {END_TEXT}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+/** Network image as wide as given, scaled to its own aspect once it is known. */
+function FittedImage({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
+  const [ratio, setRatio] = React.useState<number | null>(null);
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      style={{ width, height: ratio ? width / ratio : width / 2 }}
+      resizeMode="cover"
+      onLoad={(e) => {
+        const { width: w, height: h } = e.nativeEvent.source ?? { width: 0, height: 0 };
+        if (w > 0 && h > 0) setRatio(w / h);
+      }}
+    />
+  );
+}
+
+function AdCard({
+  ad,
+  page,
+  screenWidth,
+  autoPlay,
+}: {
+  ad: AdList;
+  page: HomePageStore;
+  screenWidth: number;
+  autoPlay: boolean;
+}) {
+  const source = ad.advSourceSizeRelList?.[0];
+  if (!source) return <View testID="home-ad-empty" />;
+  const open = () => page.openAdLink(ad.advTitle, ad.advUrl);
+  const type = mediaTypeOf(ad);
+  if (type === MEDIA_IMAGE) {
+    return (
+      <Pressable testID="home-ad-image" style={styles.adCard} onPress={open}>
+        <FittedImage uri={source.sourceNameUrl ?? ''} width={screenWidth - 20} />
+      </Pressable>
+    );
+  }
+  if (type === MEDIA_TEXT_IMAGE) {
+    return (
+      <Pressable testID="home-ad-text" style={[styles.adCard, styles.textAd]} onPress={open}>
+        <View style={styles.textAdBody}>
+          <Text numberOfLines={1} style={[styles.adTitle, { fontSize: sp(11) }]}>
+            {ad.advTitle ?? ''}
+          </Text>
+          <Text numberOfLines={2} style={[styles.adContent, { fontSize: sp(17) }]}>
+            {ad.advContent ?? ''}
+          </Text>
+        </View>
+        <FittedImage uri={source.sourceNameUrl ?? ''} width={100} />
+      </Pressable>
+    );
+  }
+  const size = source.advSize;
+  return (
+    <View style={styles.adCard} testID="home-ad-video">
+      <VideoAdCard
+        coverUrl={source.sourceVideoImgUrl ?? ''}
+        coverHeight={videoCoverHeight(
+          screenWidth,
+          size?.sizeWidth === null || size?.sizeWidth === undefined ? null : Number(size.sizeWidth),
+          size?.sizeHeight === null || size?.sizeHeight === undefined ? null : Number(size.sizeHeight),
+        )}
+        width={screenWidth - 20}
+        autoPlayAllowed={autoPlay}
+        feedManager={page.feedManager}
+        onTap={open}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  modeRow: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  pill: {
+    width: 120,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#FFFFFF',
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  segment: { width: 60, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  segmentText: { fontWeight: '500' },
+  locate: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { marginHorizontal: 10, marginBottom: 8, borderRadius: 10, backgroundColor: '#FFFFFF' },
+  adEntry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  adEntryText: { flex: 1, marginLeft: 8, color: DARK },
+  seeBox: {
+    borderWidth: 1,
+    borderColor: argb(0xffff9c1a),
+    borderRadius: 3,
+    paddingHorizontal: 5,
+    paddingVertical: 2,
+  },
+  seeText: { color: argb(0xffff9c1a) },
+  addressCard: { paddingHorizontal: 14 },
+  row: { minHeight: 46, flexDirection: 'row', alignItems: 'center' },
+  rowPress: { flex: 1, minHeight: 46, justifyContent: 'center', marginLeft: 10 },
+  rowText: {},
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 2, backgroundColor: '#FFFFFF' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5', marginLeft: 20 },
+  adCard: {
+    marginHorizontal: 10,
+    marginBottom: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+  },
+  textAd: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  textAdBody: { flex: 1, marginRight: 10 },
+  adTitle: { color: GREY },
+  adContent: { color: DARK, marginTop: 4 },
+});

@@ -1,0 +1,136 @@
+import React, { ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+
+/** Where a released drag settles: a flick decides, else the nearer end. */
+export function settleTarget(position: number, velocity: number): 0 | 1 {
+  if (velocity < -0.3) return 1;
+  if (velocity > 0.3) return 0;
+  return position >= 0.5 ? 1 : 0;
+}
+
+/** The panel position after dragging `dy` points from `start` over a travel of `travel` points. */
+export function dragPosition(start: number, dy: number, travel: number): number {
+  if (travel <= 0) return start;
+  return Math.min(1, Math.max(0, start - dy / travel));
+}
+
+/** Drives a sliding panel from outside (the page opens and closes it). */
+export class PanelController {
+  readonly position = new Animated.Value(0);
+  private current = 0;
+  private onSettled: ((p: number) => void) | null = null;
+
+  constructor() {
+    this.position.addListener(({ value }) => {
+      this.current = value;
+    });
+  }
+
+  get value(): number {
+    return this.current;
+  }
+
+  attach(onSettled: ((p: number) => void) | null): void {
+    this.onSettled = onSettled;
+  }
+
+  animateTo(target: 0 | 1, duration = 250): void {
+    Animated.timing(this.position, {
+      toValue: target,
+      duration,
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished) this.onSettled?.(target);
+    });
+  }
+
+  open(): void {
+    this.animateTo(1);
+  }
+
+  close(): void {
+    this.animateTo(0);
+  }
+
+  jumpTo(p: number): void {
+    this.position.setValue(p);
+  }
+}
+
+export interface SlidingPanelProps {
+  controller: PanelController;
+  minHeight: number;
+  maxHeight: number;
+  /** What lies behind the panel (the map). */
+  body: ReactNode;
+  /** The panel's content; it scrolls only while the panel is open. */
+  renderPanel: (scrollEnabled: boolean) => ReactNode;
+  onSlide?: (position: number) => void;
+  onOpened?: () => void;
+  testID?: string;
+}
+
+/** A panel that rises from the bottom over a body, between a closed and an open height. */
+export function SlidingPanel(props: SlidingPanelProps) {
+  const { controller, minHeight, maxHeight, body, renderPanel, testID } = props;
+  const latest = useRef(props);
+  latest.current = props;
+  const [open, setOpen] = useState(false);
+  const dragStart = useRef(0);
+
+  useEffect(() => {
+    const id = controller.position.addListener(({ value }) => latest.current.onSlide?.(value));
+    controller.attach((p) => {
+      setOpen(p === 1);
+      if (p === 1) latest.current.onOpened?.();
+    });
+    return () => {
+      controller.position.removeListener(id);
+      controller.attach(null);
+    };
+  }, [controller]);
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Vertical drags move the panel; taps and sideways moves stay with the content.
+        onMoveShouldSetPanResponder: (_e, g) =>
+          Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) && (!open || g.dy > 0),
+        onPanResponderGrant: () => {
+          controller.position.stopAnimation();
+          dragStart.current = controller.value;
+        },
+        onPanResponderMove: (_e, g) => {
+          const { minHeight: lo, maxHeight: hi } = latest.current;
+          controller.jumpTo(dragPosition(dragStart.current, g.dy, hi - lo));
+        },
+        onPanResponderRelease: (_e, g) => controller.animateTo(settleTarget(controller.value, g.vy)),
+        onPanResponderTerminate: () => controller.animateTo(settleTarget(controller.value, 0)),
+      }),
+    [controller, open],
+  );
+
+  const height = controller.position.interpolate({
+    inputRange: [0, 1],
+    outputRange: [minHeight, Math.max(minHeight, maxHeight)],
+    extrapolate: 'clamp',
+  });
+
+  return (
+    <View style={styles.frame} testID={testID}>
+      <View style={StyleSheet.absoluteFill}>{body}</View>
+      <Animated.View
+        testID={testID ? `${testID}-sheet` : undefined}
+        style={[styles.sheet, { height }]}
+        {...responder.panHandlers}
+      >
+        {renderPanel(open)}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  sheet: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: 'transparent' },
+});

@@ -3,12 +3,20 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, renderApp, stackNames } from '../../route/app_test_harness';
 import { testEnv } from '../../testing/test_env';
+import { UserPrefKey } from '../../stores/user_store';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 const standIn = setupStandIn();
 
 async function openFeedback() {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
+  // A rider with a surname and no new coupons: the home page below opens nothing by itself.
+  await testEnv().services.prefs.setString(UserPrefKey.firstname, '张');
+  standIn.server.scripts.push({
+    path: 'api/passenger/getNewCouponList',
+    count: 1,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
   await renderApp();
   await nav(() => NavigatorUtil.goHomePage(null));
   await nav(() => NavigatorUtil.goFeedbackPage(null));

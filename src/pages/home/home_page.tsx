@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../assets/static_images';
@@ -24,7 +24,7 @@ import { CustomPicker } from '../../velmora/widgets/custom_picker';
 import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
 import { HomePageStore, MAP_ZOOM } from './home_page_store';
 import { panelClosedHeight, panelOpenHeight, PIN_TEXT, pinPlacement } from './home_rules';
-import { makeCarsHandler, makeFeedManager, shareApp } from './home_seams';
+import { makeCarsHandler, shareApp } from './home_seams';
 import { CallPanel } from './widgets/call_panel';
 import { DRAWER_WIDTH, DrawerEntry, HomeDrawer } from './widgets/home_drawer';
 import { CarTypeMenu, HomeHeader } from './widgets/home_header';
@@ -42,8 +42,6 @@ export const HomePage = observer(function HomePage() {
   const userStore = useUserStore();
   const adStore = useAdStore();
   const isTopRef = useIsTopRouteRef();
-  const latestIsTop = useRef(isTopRef);
-  latestIsTop.current = isTopRef;
   const isTop = useIsTopRoute();
   const keyboardInset = useKeyboardInset();
   const page = usePageStore(
@@ -51,10 +49,9 @@ export const HomePage = observer(function HomePage() {
       new HomePageStore({
         homeStore,
         userStore,
-        isTop: () => latestIsTop.current(),
+        isTop: () => isTopRef(),
         screen,
         makeCarsHandler,
-        feedManager: makeFeedManager(),
       }),
   );
   const [panel] = useState(() => new PanelController());
@@ -161,7 +158,10 @@ export const HomePage = observer(function HomePage() {
             />
           )}
         />
-        <HomeHeader homeStore={homeStore} onHeadTap={() => page.onHeadTap(() => setDrawerOpen(true))} />
+        <HomeHeader
+          homeStore={homeStore}
+          onHeadTap={() => page.onHeadTap(() => setDrawerOpen(true))}
+        />
         <CarTypeMenu homeStore={homeStore} onPick={(t) => page.onCarTypePicked(t)} />
         {!homeStore.mapIsReady && (
           <View style={[StyleSheet.absoluteFill, styles.busy]} testID="home-busy">

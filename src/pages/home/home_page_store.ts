@@ -33,6 +33,7 @@ import { LoginUtils } from '../../velmora/utils/login_utils';
 import { requestPermission } from '../../velmora/utils/permisson_utils';
 import { Cancellable, safeTimeout, TimerUtil } from '../../velmora/utils/timer_util';
 import { DialogUtils } from '../../velmora/widgets/dialog_utils';
+import { ReelMultiManager } from '../../widgets/feed_player/reel_multi_manager';
 import { WebSocketUtil } from '../../ws/ws_utils';
 import {
   afterVideoFinished,
@@ -56,11 +57,7 @@ export interface CarsHandler {
   setCarsPosition(cars: AroundList[], isTaxi: boolean, show: number): Promise<void>;
 }
 
-/** What the page needs of the feed player's registry. */
-export interface FeedManager {
-  readonly managers: readonly ReelManagerLike[];
-  play(manager: ReelManagerLike): void;
-}
+export type FeedManager = ReelMultiManager;
 
 export interface ScreenInfo {
   width: number;
@@ -75,7 +72,6 @@ export interface HomePageEnv {
   isTop: () => boolean;
   screen: () => ScreenInfo;
   makeCarsHandler: (controller: AHomemapController) => CarsHandler | null;
-  feedManager?: FeedManager | null;
 }
 
 // One push client for the app: a home page built again after a clear-stack return reuses it,
@@ -110,6 +106,7 @@ export class HomePageStore implements AppLifecycleObserver {
   carsHandler: CarsHandler | null = null;
   carPollTimer: TimerUtil | null = null;
   firstVideoIndex = -1;
+  readonly feedManager: FeedManager = new ReelMultiManager();
   /** The video feed reacts to its events once the panel has been opened. */
   autoPlayActive = false;
 
@@ -208,11 +205,14 @@ export class HomePageStore implements AppLifecycleObserver {
   }
 
   onVideoFinished(manager: ReelManagerLike): void {
-    const feed = this.env.feedManager;
-    if (this.disposed || !this.autoPlayActive || !feed) return;
+    const feed = this.feedManager;
+    if (this.disposed || !this.autoPlayActive) return;
     const managers = feed.managers;
     if (managers.length === 0 || !this.env.isTop()) return;
-    const step = afterVideoFinished(managers.length, managers.indexOf(manager));
+    const step = afterVideoFinished(
+      managers.length,
+      managers.findIndex((m) => m === manager),
+    );
     if (step.kind === 'play') {
       const next = managers[step.index];
       next.autoPlayAllowed = true;
@@ -223,9 +223,8 @@ export class HomePageStore implements AppLifecycleObserver {
   }
 
   onUserTapVideo(manager: ReelManagerLike): void {
-    const feed = this.env.feedManager;
     if (this.disposed || !this.autoPlayActive || !this.env.isTop()) return;
-    feed?.managers.forEach((m) => (m.autoPlayAllowed = false));
+    this.feedManager.managers.forEach((m) => (m.autoPlayAllowed = false));
     manager.autoPlayAllowed = true;
   }
 
@@ -490,7 +489,8 @@ export class HomePageStore implements AppLifecycleObserver {
     this.moveSeq += 1;
     home.startLL = ll;
     home.setStartAddr(picked.title ?? '');
-    if (this.mapController) this.centreOn({ latitude: ll.latitude ?? 0, longitude: ll.longitude ?? 0 });
+    if (this.mapController)
+      this.centreOn({ latitude: ll.latitude ?? 0, longitude: ll.longitude ?? 0 });
   }
 
   onEndRowTap(): void {
@@ -505,10 +505,6 @@ export class HomePageStore implements AppLifecycleObserver {
   openAdLink(title: string | null | undefined, url: string | null | undefined): void {
     const link = openableAdLink(url);
     if (link) NavigatorUtil.goWebPage(null, title ?? '', link);
-  }
-
-  get feedManager(): FeedManager | null {
-    return this.env.feedManager ?? null;
   }
 
   openAdList(): void {
@@ -561,6 +557,8 @@ export class HomePageStore implements AppLifecycleObserver {
   }
 
   private callHost(method: string): void {
-    this.hostChannel.invokeMethod(method).catch((e: unknown) => logger.w(`${method}: ${String(e)}`));
+    this.hostChannel
+      .invokeMethod(method)
+      .catch((e: unknown) => logger.w(`${method}: ${String(e)}`));
   }
 }

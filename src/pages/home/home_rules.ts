@@ -26,7 +26,10 @@ export function headerHiddenAt(position: number): boolean {
 }
 
 /** Left and top of the centre pin, whose tip stands at 40 % of the screen height. */
-export function pinPlacement(screenWidth: number, screenHeight: number): { left: number; top: number } {
+export function pinPlacement(
+  screenWidth: number,
+  screenHeight: number,
+): { left: number; top: number } {
   return { left: screenWidth * 0.5 - 52, top: screenHeight * 0.4 - 72 };
 }
 

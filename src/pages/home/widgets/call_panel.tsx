@@ -1,14 +1,15 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../assets/static_images';
 import '../../../assets/images/home';
 import type { AdList } from '../../../model/ad_entity';
 import type { AdStore } from '../../../stores/ad_store';
 import type { HomeStore } from '../../../stores/home_store';
+import { VisibilityScope, VisibilityScopeContext } from '../../../widgets/feed_player/visibility';
 import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
 import { CommonShadow } from '../../../velmora/widgets/common_shadow';
@@ -40,23 +41,28 @@ export interface CallPanelProps {
 /** The sliding panel's content: now or later, the addresses, and the home page's ads. */
 export const CallPanel = observer(function CallPanel(props: CallPanelProps) {
   const { adStore, scrollEnabled } = props;
+  const [scope] = useState(() => new VisibilityScope());
   const ads = adStore.adList;
   const items = [0, 1, 2, ...ads.map((_, i) => i + 3)];
   return (
-    <FlatList
-      testID="call-panel"
-      data={items}
-      keyExtractor={(i) => String(i)}
-      scrollEnabled={scrollEnabled}
-      bounces
-      renderItem={({ item }) => <PanelItem {...props} index={item} />}
-    />
+    <VisibilityScopeContext.Provider value={scope}>
+      <ScrollView testID="call-panel" scrollEnabled={scrollEnabled} bounces {...scope.scrollProps}>
+        <View ref={scope.contentRef}>
+          {items.map((i) => (
+            <View key={i} testID="call-panel-item">
+              <PanelItem {...props} index={i} />
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </VisibilityScopeContext.Provider>
   );
 });
 
 const PanelItem = observer(function PanelItem(props: CallPanelProps & { index: number }) {
   const { index, homeStore, page } = props;
-  if (index === 0) return <ModeRow homeStore={homeStore} onLocate={() => void page.onLocateTap()} />;
+  if (index === 0)
+    return <ModeRow homeStore={homeStore} onLocate={() => void page.onLocateTap()} />;
   if (index === 1) return <AdListEntry onPress={() => page.openAdList()} />;
   if (index === 2) return <AddressCard {...props} />;
   const ads = props.adStore.adList;
@@ -156,7 +162,10 @@ const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime 
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[styles.rowText, { fontSize: sp(13), color: time.placeholder ? GREY : DARK }]}
+                style={[
+                  styles.rowText,
+                  { fontSize: sp(13), color: time.placeholder ? GREY : DARK },
+                ]}
               >
                 {time.text}
               </Text>
@@ -184,7 +193,11 @@ const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime 
       <View style={styles.divider} />
       <View style={styles.row}>
         <View style={[styles.dot, { borderColor: argb(0xffff9c1a) }]} />
-        <Pressable testID="call-panel-end" style={styles.rowPress} onPress={() => page.onEndRowTap()}>
+        <Pressable
+          testID="call-panel-end"
+          style={styles.rowPress}
+          onPress={() => page.onEndRowTap()}
+        >
           <Text numberOfLines={2} style={[styles.rowText, { fontSize: sp(13), color: GREY }]}>
             {END_TEXT}
           </Text>
@@ -196,7 +209,7 @@ const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime 
 
 /** Network image as wide as given, scaled to its own aspect once it is known. */
 function FittedImage({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
-  const [ratio, setRatio] = React.useState<number | null>(null);
+  const [ratio, setRatio] = useState<number | null>(null);
   return (
     <Image
       testID={testID}
@@ -256,9 +269,10 @@ function AdCard({
         coverHeight={videoCoverHeight(
           screenWidth,
           size?.sizeWidth === null || size?.sizeWidth === undefined ? null : Number(size.sizeWidth),
-          size?.sizeHeight === null || size?.sizeHeight === undefined ? null : Number(size.sizeHeight),
+          size?.sizeHeight === null || size?.sizeHeight === undefined
+            ? null
+            : Number(size.sizeHeight),
         )}
-        width={screenWidth - 20}
         autoPlayAllowed={autoPlay}
         feedManager={page.feedManager}
         onTap={open}
@@ -283,7 +297,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     overflow: 'hidden',
   },
-  segment: { width: 60, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  segment: {
+    width: 60,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   segmentText: { fontWeight: '500' },
   locate: {
     width: 36,

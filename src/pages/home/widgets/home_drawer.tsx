@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../assets/static_images';
@@ -8,14 +8,7 @@ import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
 
 export type DrawerEntryKey =
-  | 'trip'
-  | 'coupon'
-  | 'points'
-  | 'safety'
-  | 'service'
-  | 'feedback'
-  | 'setting'
-  | 'invite';
+  'trip' | 'coupon' | 'points' | 'safety' | 'service' | 'feedback' | 'setting' | 'invite';
 
 export interface DrawerEntry {
   key: DrawerEntryKey;
@@ -58,9 +51,15 @@ export interface HomeDrawerProps {
 }
 
 /** The side drawer: the rider's profile row and the ways to the account pages. */
-export function HomeDrawer({ open, width, passenger, onClose, onProfile, onEntry }: HomeDrawerProps) {
-  const slide = useRef(new Animated.Value(0)).current;
-  const [picLoaded, setPicLoaded] = useState(false);
+export function HomeDrawer({
+  open,
+  width,
+  passenger,
+  onClose,
+  onProfile,
+  onEntry,
+}: HomeDrawerProps) {
+  const [slide] = useState(() => new Animated.Value(0));
   const pic = passenger?.userPic ?? '';
 
   useEffect(() => {
@@ -70,8 +69,6 @@ export function HomeDrawer({ open, width, passenger, onClose, onProfile, onEntry
     }
     Animated.timing(slide, { toValue: 1, duration: 250, useNativeDriver: false }).start();
   }, [open, slide]);
-
-  useEffect(() => setPicLoaded(false), [pic]);
 
   if (!open) return null;
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
@@ -85,17 +82,7 @@ export function HomeDrawer({ open, width, passenger, onClose, onProfile, onEntry
       />
       <Animated.View style={[styles.drawer, { width, transform: [{ translateX }] }]}>
         <Pressable testID="drawer-profile" style={styles.profile} onPress={onProfile}>
-          <View style={styles.avatar}>
-            {!picLoaded && <AssetImage path="static/images/wait_head_boy.png" width={50} height={50} />}
-            {pic !== '' && (
-              <Image
-                testID="drawer-avatar"
-                source={{ uri: pic }}
-                style={[styles.avatarPic, !picLoaded && styles.hiddenPic]}
-                onLoad={() => setPicLoaded(true)}
-              />
-            )}
-          </View>
+          <Avatar key={pic} uri={pic} />
           <View style={styles.names}>
             <Text numberOfLines={1} style={[styles.nick, { fontSize: sp(17) }]}>
               {passenger?.nickName ?? ''}
@@ -118,6 +105,24 @@ export function HomeDrawer({ open, width, passenger, onClose, onProfile, onEntry
           ))}
         </View>
       </Animated.View>
+    </View>
+  );
+}
+
+/** The rider's picture; the placeholder shows until it has loaded. */
+function Avatar({ uri }: { uri: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <View style={styles.avatar}>
+      {!loaded && <AssetImage path="static/images/wait_head_boy.png" width={50} height={50} />}
+      {uri !== '' && (
+        <Image
+          testID="drawer-avatar"
+          source={{ uri }}
+          style={[styles.avatarPic, !loaded && styles.hiddenPic]}
+          onLoad={() => setLoaded(true)}
+        />
+      )}
     </View>
   );
 }

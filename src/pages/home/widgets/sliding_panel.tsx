@@ -1,4 +1,4 @@
-import React, { ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import React, { ReactNode, useEffect, useState } from 'react';
 import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 
 /** Where a released drag settles: a flick decides, else the nearer end. */
@@ -14,15 +14,20 @@ export function dragPosition(start: number, dy: number, travel: number): number 
   return Math.min(1, Math.max(0, start - dy / travel));
 }
 
-/** Drives a sliding panel from outside (the page opens and closes it). */
+/** Drives a sliding panel: the page opens and closes it, drags move it. */
 export class PanelController {
   readonly position = new Animated.Value(0);
   private current = 0;
+  private travel = 0;
+  private isOpen = false;
+  private dragStart = 0;
+  private onSlide: ((p: number) => void) | null = null;
   private onSettled: ((p: number) => void) | null = null;
 
   constructor() {
     this.position.addListener(({ value }) => {
       this.current = value;
+      this.onSlide?.(value);
     });
   }
 
@@ -30,7 +35,17 @@ export class PanelController {
     return this.current;
   }
 
-  attach(onSettled: ((p: number) => void) | null): void {
+  get opened(): boolean {
+    return this.isOpen;
+  }
+
+  bind(
+    travel: number,
+    onSlide: ((p: number) => void) | null,
+    onSettled: ((p: number) => void) | null,
+  ): void {
+    this.travel = travel;
+    this.onSlide = onSlide;
     this.onSettled = onSettled;
   }
 
@@ -40,7 +55,9 @@ export class PanelController {
       duration,
       useNativeDriver: false,
     }).start(({ finished }) => {
-      if (finished) this.onSettled?.(target);
+      if (!finished) return;
+      this.isOpen = target === 1;
+      this.onSettled?.(target);
     });
   }
 
@@ -54,6 +71,21 @@ export class PanelController {
 
   jumpTo(p: number): void {
     this.position.setValue(p);
+  }
+
+  createResponder() {
+    return PanResponder.create({
+      // Vertical drags move the panel; taps and sideways moves stay with the content.
+      onMoveShouldSetPanResponder: (_e, g) =>
+        Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) && (!this.isOpen || g.dy > 0),
+      onPanResponderGrant: () => {
+        this.position.stopAnimation();
+        this.dragStart = this.current;
+      },
+      onPanResponderMove: (_e, g) => this.jumpTo(dragPosition(this.dragStart, g.dy, this.travel)),
+      onPanResponderRelease: (_e, g) => this.animateTo(settleTarget(this.current, g.vy)),
+      onPanResponderTerminate: () => this.animateTo(settleTarget(this.current, 0)),
+    });
   }
 }
 
@@ -72,47 +104,22 @@ export interface SlidingPanelProps {
 
 /** A panel that rises from the bottom over a body, between a closed and an open height. */
 export function SlidingPanel(props: SlidingPanelProps) {
-  const { controller, minHeight, maxHeight, body, renderPanel, testID } = props;
-  const latest = useRef(props);
-  latest.current = props;
+  const { controller, minHeight, maxHeight, body, renderPanel, onSlide, onOpened, testID } = props;
   const [open, setOpen] = useState(false);
-  const dragStart = useRef(0);
+  const [responder] = useState(() => controller.createResponder());
+  const top = Math.max(minHeight, maxHeight);
 
   useEffect(() => {
-    const id = controller.position.addListener(({ value }) => latest.current.onSlide?.(value));
-    controller.attach((p) => {
+    controller.bind(top - minHeight, onSlide ?? null, (p) => {
       setOpen(p === 1);
-      if (p === 1) latest.current.onOpened?.();
+      if (p === 1) onOpened?.();
     });
-    return () => {
-      controller.position.removeListener(id);
-      controller.attach(null);
-    };
-  }, [controller]);
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        // Vertical drags move the panel; taps and sideways moves stay with the content.
-        onMoveShouldSetPanResponder: (_e, g) =>
-          Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) && (!open || g.dy > 0),
-        onPanResponderGrant: () => {
-          controller.position.stopAnimation();
-          dragStart.current = controller.value;
-        },
-        onPanResponderMove: (_e, g) => {
-          const { minHeight: lo, maxHeight: hi } = latest.current;
-          controller.jumpTo(dragPosition(dragStart.current, g.dy, hi - lo));
-        },
-        onPanResponderRelease: (_e, g) => controller.animateTo(settleTarget(controller.value, g.vy)),
-        onPanResponderTerminate: () => controller.animateTo(settleTarget(controller.value, 0)),
-      }),
-    [controller, open],
-  );
+  });
+  useEffect(() => () => controller.bind(0, null, null), [controller]);
 
   const height = controller.position.interpolate({
     inputRange: [0, 1],
-    outputRange: [minHeight, Math.max(minHeight, maxHeight)],
+    outputRange: [minHeight, top],
     extrapolate: 'clamp',
   });
 

@@ -1,6 +1,6 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import type { FeedManager } from '../home_page_store';
 
@@ -9,17 +9,16 @@ export const HOME_VIDEO_SOURCE = 'assets/rodozi.mp4';
 export interface VideoAdCardProps {
   coverUrl: string;
   coverHeight: number;
-  width: number;
   autoPlayAllowed: boolean;
-  feedManager: FeedManager | null;
+  feedManager: FeedManager;
   onTap: () => void;
 }
 
-/** A video ad of the call panel: its cover, with a play mark; a tap opens the ad. */
-export function VideoAdCard({ coverUrl, coverHeight, width, onTap }: VideoAdCardProps) {
+/** A video ad of the call panel, shown by its cover; a tap opens the ad. */
+export function VideoAdCard({ coverUrl, coverHeight, onTap }: VideoAdCardProps) {
   return (
-    <Pressable testID="home-video-cover" onPress={onTap} style={{ width, height: coverHeight }}>
-      {coverUrl !== '' && (
+    <Pressable testID="home-video-cover" onPress={onTap} style={{ height: coverHeight }}>
+      {/^https?:\/\//i.test(coverUrl) && (
         <Image source={{ uri: coverUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       )}
       <View style={styles.mark}>

@@ -1,0 +1,183 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { eventBus } from '../../event/event_bus';
+import { UserLoginEvent } from '../../event/events';
+import '../../map_views/testing/map_test_kit';
+import { AmapSearch } from '../../map_views/services/amap_search';
+import { LatLngBean } from '../../model/address_entity';
+import { MsgCommonEntity } from '../../model/msg_common_entity';
+import { OrderEntity } from '../../model/order_entity';
+import { setupStandIn } from '../../net/testing/stand_in';
+import { HELPER_CHANNEL } from '../../platform/host_channels';
+import type { PermissionStatus } from '../../platform/services';
+import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { settings } from '../../settings';
+import { RootStores } from '../../stores/store_provider';
+import { UserPrefKey } from '../../stores/user_store';
+import { testEnv } from '../../testing/test_env';
+import { AddressUtils } from '../../utils/address_utils';
+import { LocationUtils } from '../../utils/location_utils';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { emitAppLifecycle } from '../../map_views/core/app_lifecycle';
+import { resetPushClientForTests } from './home_page_store';
+
+const standIn = setupStandIn();
+const FIX = new LatLngBean(25.2736, 110.2901);
+
+/** Lets host answers, sockets and HTTP run while the app's timers stay on the fake clock. */
+async function spin(rounds = 40): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise<void>((r) => setImmediate(r));
+    });
+  }
+}
+
+async function until(cond: () => boolean, what = 'condition'): Promise<void> {
+  for (let i = 0; i < 300 && !cond(); i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(10);
+      await new Promise<void>((r) => setImmediate(r));
+    });
+  }
+  if (!cond()) throw new Error(`${what} not reached`);
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await spin();
+}
+
+const requestsTo = (path: string) => standIn.server.requests.filter((r) => r.path === path);
+const field = (r: { fields: { key: string; value: string }[] }, key: string) =>
+  r.fields.find((f) => f.key === key)?.value;
+const helperCalls = (method: string) =>
+  testEnv().host.calls(HELPER_CHANNEL, method);
+
+/** The stand-in's next answer to `path`. */
+function answer(path: string, data: unknown, count = 1): void {
+  standIn.server.scripts.push({
+    path,
+    count,
+    body: JSON.stringify({ status: '200', errCode: 0, message: 'ok', data }),
+  });
+}
+
+interface Options {
+  login?: boolean;
+  /** Leave the stand-in's new coupons (their dialog covers the page). */
+  newCoupons?: boolean;
+  surname?: string;
+  permission?: PermissionStatus;
+  fix?: LatLngBean | null;
+  platform?: 'android' | 'ios';
+}
+
+async function openHome({
+  login = false,
+  newCoupons = false,
+  surname = '张',
+  permission = 'granted',
+  fix = FIX,
+  platform = 'android',
+}: Options = {}) {
+  const { host, services } = testEnv();
+  host.platform = platform;
+  if (login) {
+    await services.prefs.setString('token', standIn.server.issueToken());
+    await services.prefs.setString(UserPrefKey.firstname, surname);
+    if (!newCoupons) answer('api/passenger/getNewCouponList', { list: [] });
+  }
+  services.permissions.statuses.set('location', permission);
+  services.permissions.requestAnswer = permission;
+  LocationUtils.latLng = fix;
+  const stores = new RootStores();
+  await renderApp(stores);
+  await nav(() => NavigatorUtil.goHomePage(null));
+  const home = stores.homeStore;
+  await until(() => home.mapIsReady, 'map ready');
+  return { stores, home, host, services };
+}
+
+async function expectedAddress(ll: LatLngBean): Promise<string> {
+  const result = await new AmapSearch().reverseGeocode(
+    { latitude: ll.latitude ?? 0, longitude: ll.longitude ?? 0 },
+    200,
+  );
+  return AddressUtils.formatOrderAddress(result);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  resetPushClientForTests();
+  jest.useRealTimers();
+});
+
+describe('home page: map, pin and pickup', () => {
+  test('the pin with its bubble stands above 40 % of the screen height', async () => {
+    await openHome();
+    const pin = screen.getByTestId('home-pin');
+    expect(screen.getByText('在这里上车')).toBeTruthy();
+    const { width, height } = Dimensions.get('window');
+    expect(pin).toHaveStyle({ left: width * 0.5 - 52, top: height * 0.4 - 72 });
+    expect(screen.queryByTestId('home-busy')).toBeNull();
+  });
+
+  test('the first move end sets the pickup, then its address; cars are polled 2 s later', async () => {
+    const { home } = await openHome({ login: true });
+    await until(() => home.startLL !== null, 'pickup');
+    expect(home.startLL).toEqual(FIX);
+    const address = await expectedAddress(FIX);
+    await until(() => home.startAddr !== '', 'address');
+    expect(home.startAddr).toBe(address);
+    expect(screen.getByTestId('call-panel-start')).toHaveTextContent(address);
+
+    expect(requestsTo('api/driver/getMap')).toHaveLength(0);
+    await advance(2000);
+    await until(() => requestsTo('api/driver/getMap').length === 1, 'first car request');
+    const [first] = requestsTo('api/driver/getMap');
+    expect(first.method).toBe('POST');
+    expect(field(first, 'lat')).toBe(String(FIX.latitude));
+    expect(field(first, 'lng')).toBe(String(FIX.longitude));
+    expect(field(first, 'type')).toBe('0');
+    expect(field(first, 'driverType')).toBe('1');
+    await advance(4900);
+    expect(requestsTo('api/driver/getMap')).toHaveLength(1);
+    await advance(100);
+    await until(() => requestsTo('api/driver/getMap').length === 2, 'second car request');
+    await advance(5000);
+    await until(() => requestsTo('api/driver/getMap').length === 3, 'third car request');
+  });
+
+  test('the start row reads "正在获取上车地点" until the address arrives', async () => {
+    const { host, home } = await openHome();
+    await until(() => home.startAddr !== '', 'address');
+    home.isMapMove = true;
+    await spin(2);
+    expect(screen.getByTestId('call-panel-start')).toHaveTextContent('正在获取上车地点');
+    expect(host).toBeTruthy();
+  });
+
+  test('without the location permission: a toast, no pickup and no polling', async () => {
+    const { home, services } = await openHome({ permission: 'denied', fix: FIX });
+    expect(services.toast.shown).toContain('请打开定位权限!');
+    await advance(8000);
+    expect(home.startLL).toBeNull();
+    expect(screen.getByTestId('call-panel-start')).toHaveTextContent('正在获取上车地点');
+    expect(requestsTo('api/driver/getMap')).toHaveLength(0);
+  });
+
+  test('a fix at or below zero stops the car requests', async () => {
+    const { home } = await openHome({ login: true });
+    await until(() => home.startLL !== null, 'pickup');
+    LocationUtils.latLng = new LatLngBean(0, 110.3);
+    await advance(12000);
+    expect(requestsTo('api/driver/getMap')).toHaveLength(0);
+  });
+});

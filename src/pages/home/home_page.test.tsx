@@ -20,6 +20,8 @@ import { AddressUtils } from '../../utils/address_utils';
 import { LocationUtils } from '../../utils/location_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { emitAppLifecycle } from '../../map_views/core/app_lifecycle';
+import { installNodeWebSocket } from '../../ws/testing/node_ws';
+import { setSocketFactory } from '../../ws/ws_utils';
 import { resetPushClientForTests } from './home_page_store';
 
 const standIn = setupStandIn();
@@ -52,10 +54,9 @@ async function advance(ms: number): Promise<void> {
 }
 
 const requestsTo = (path: string) => standIn.server.requests.filter((r) => r.path === path);
-const field = (r: { fields: { key: string; value: string }[] }, key: string) =>
+const field = (r: { fields: { key: string; value: string | null }[] }, key: string) =>
   r.fields.find((f) => f.key === key)?.value;
-const helperCalls = (method: string) =>
-  testEnv().host.calls(HELPER_CHANNEL, method);
+const helperCalls = (method: string) => testEnv().host.calls(HELPER_CHANNEL, method);
 
 /** The stand-in's next answer to `path`. */
 function answer(path: string, data: unknown, count = 1): void {
@@ -89,7 +90,7 @@ async function openHome({
   if (login) {
     await services.prefs.setString('token', standIn.server.issueToken());
     await services.prefs.setString(UserPrefKey.firstname, surname);
-    if (!newCoupons) answer('api/passenger/getNewCouponList', { list: [] });
+    if (!newCoupons) answer('api/passenger/getNewCouponList', { list: [] }, 5);
   }
   services.permissions.statuses.set('location', permission);
   services.permissions.requestAnswer = permission;
@@ -116,6 +117,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetPushClientForTests();
+  setSocketFactory(null);
   jest.useRealTimers();
 });
 
@@ -179,5 +181,150 @@ describe('home page: map, pin and pickup', () => {
     LocationUtils.latLng = new LatLngBean(0, 110.3);
     await advance(12000);
     expect(requestsTo('api/driver/getMap')).toHaveLength(0);
+  });
+});
+
+const listExt = () => requestsTo('api/order/listExt').map((r) => field(r, 'orderType'));
+const UNPAID = { id: '7001', status: '5', type: '0', orderType: 1, createdOn: 1714694400000 };
+
+describe('home page: start-up, resume and pushes', () => {
+  test('a rider who is not signed in gets only the version check', async () => {
+    await openHome();
+    await spin();
+    expect(requestsTo('api/common/version')).toHaveLength(1);
+    for (const path of [
+      'api/order/listExt',
+      'api/passenger/getNewCouponList',
+      'api/common/getAddress',
+      'api/common/scoreBehavior',
+    ]) {
+      expect(requestsTo(path)).toHaveLength(0);
+    }
+    expect(stackNames()).toEqual(['/home']);
+    expect(helperCalls('launch')).toHaveLength(1);
+  });
+
+  test('an unpaid order is offered and the running orders are not asked for', async () => {
+    answer('api/order/listExt', { data: [UNPAID] });
+    await openHome({ login: true });
+    await until(() => stackNames().includes('/dialog/home_order'), 'open-order dialog');
+    expect(listExt()).toEqual(['4']);
+    const score = requestsTo('api/common/scoreBehavior');
+    expect(score.map((r) => field(r, 'scoreType'))).toEqual(['3']);
+  });
+
+  test('no open order closes a stale open-order prompt but keeps the update dialog', async () => {
+    answer('api/order/listExt', { data: [UNPAID] });
+    answer('api/common/version', {
+      update: true,
+      forceUpdate: 0,
+      updContent: '修复问题',
+      packageName: 'https://lumaro.example/app.apk',
+    });
+    await openHome({ login: true });
+    await until(
+      () => stackNames().includes('/dialog/home_order') && stackNames().includes('/dialog/version'),
+      'both dialogs',
+    );
+    eventBus.fire(new UserLoginEvent());
+    await until(() => listExt().length === 3, 'the second check');
+    await until(() => !stackNames().includes('/dialog/home_order'), 'prompt closed');
+    expect(listExt()).toEqual(['4', '4', '2']);
+    expect(stackNames()).toEqual(['/home', '/dialog/version']);
+  });
+
+  test('new coupons open the coupon dialog', async () => {
+    await openHome({ login: true, newCoupons: true });
+    await until(() => stackNames().includes('/dialog/new_car_coupon'), 'coupon dialog');
+  });
+
+  test.each([
+    ['android', true],
+    ['ios', false],
+  ] as const)('a newer version on %s shows the dialog: %s', async (platform, shown) => {
+    answer('api/common/version', { update: true, forceUpdate: 0, updContent: '新版本' });
+    await openHome({ platform });
+    await spin();
+    expect(stackNames().includes('/dialog/version')).toBe(shown);
+  });
+
+  test('a signed-in rider without a surname is sent to "/callname"', async () => {
+    await openHome({ login: true, surname: '' });
+    await until(() => stackNames().includes('/callname'), 'call-name page');
+    expect(stackNames()[0]).toBe('/home');
+  });
+
+  test('saved addresses: the default home and company rows', async () => {
+    answer('api/common/getAddress', {
+      list: [
+        { isdefault: 1, type: 0, title: '家', address: '七星区', lat: 25.28, lng: 110.3 },
+        { isdefault: 0, type: 1, title: '旧公司', address: '象山区', lat: 25.2, lng: 110.2 },
+        { isdefault: 1, type: 1, title: '公司', address: '秀峰区', lat: 25.27, lng: 110.28 },
+      ],
+    });
+    const { stores } = await openHome({ login: true });
+    await until(() => stores.userStore.companyAddr !== null, 'saved addresses');
+    expect(stores.userStore.homeAddr?.title).toBe('家');
+    expect(stores.userStore.companyAddr?.title).toBe('公司');
+  });
+
+  test('coming back sends "canacelNotification"; requests only while "/home" is on top', async () => {
+    await openHome({ login: true });
+    await spin();
+    const before = requestsTo('api/common/version').length;
+    emitAppLifecycle('resumed');
+    await spin();
+    expect(helperCalls('canacelNotification')).toHaveLength(1);
+    expect(requestsTo('api/common/version')).toHaveLength(before + 1);
+    await nav(() => NavigatorUtil.goSettingPage(null));
+    emitAppLifecycle('resumed');
+    emitAppLifecycle('paused');
+    await spin();
+    expect(helperCalls('canacelNotification')).toHaveLength(2);
+    expect(requestsTo('api/common/version')).toHaveLength(before + 1);
+  });
+
+  test('push "3" with an order asks for a local notification; other pushes do not', async () => {
+    await openHome();
+    const push = (type: string, order: OrderEntity | null) => {
+      const msg = new MsgCommonEntity();
+      msg.type = type;
+      msg.orderEntity = order;
+      eventBus.fire(msg);
+    };
+    push('3', null);
+    push('4', new OrderEntity());
+    await spin(5);
+    expect(helperCalls('localNotification')).toHaveLength(0);
+    push('3', new OrderEntity());
+    await spin(5);
+    expect(helperCalls('localNotification')).toHaveLength(1);
+  });
+
+  test('a home page built again opens no second push channel', async () => {
+    installNodeWebSocket();
+    await openHome({ login: true });
+    await until(() => standIn.server.hub.peers.size === 1, 'push channel');
+    await nav(() => NavigatorUtil.goSettingPage(null));
+    await nav(() => NavigatorUtil.goHomePage(null));
+    await spin();
+    expect(stackNames()).toEqual(['/home']);
+    await advance(1000);
+    expect(standIn.server.hub.connects).toBe(1);
+    expect(standIn.server.hub.sendText('{"type":"3","data":{"id":"42"}}')).toBe(1);
+    await until(() => helperCalls('localNotification').length === 1, 'one notification');
+    await spin();
+    expect(helperCalls('localNotification')).toHaveLength(1);
+  });
+
+  test('a login reloads the addresses, orders and coupons and reports the start points', async () => {
+    const { services } = await openHome();
+    await services.prefs.setString('token', standIn.server.issueToken());
+    eventBus.fire(new UserLoginEvent());
+    await until(() => requestsTo('api/common/scoreBehavior').length === 1, 'points');
+    await until(() => requestsTo('api/common/getAddress').length === 1, 'addresses');
+    expect(field(requestsTo('api/common/scoreBehavior')[0], 'scoreType')).toBe('3');
+    expect(listExt()[0]).toBe('4');
+    expect(requestsTo('api/passenger/getNewCouponList')).toHaveLength(1);
   });
 });

@@ -17,6 +17,8 @@ import { AroundList } from '../model/around_entity';
 import { hostPlatform } from '../platform/channel';
 import { services } from '../platform/services';
 import { logger } from '../velmora/library';
+// Registers the car pictures and lets the map read their bytes.
+import '../assets/images/map';
 
 export const TAXI_CAR_ICON = 'static/images/map_car.png';
 export const RIDE_HAILING_CAR_ICON = 'static/images/map_car_wyc.png';

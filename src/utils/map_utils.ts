@@ -1,6 +1,8 @@
 import type { AmapController } from '../map_views/amap/amap_controller';
 import type { MapCoordinate } from '../map_views/facade/map_types';
 import { logger } from '../velmora/library';
+// Registers the car pictures and lets the map read their bytes.
+import '../assets/images/map';
 
 const describe = (controller: AmapController | null | undefined): string =>
   controller ? `AmapController(${controller.tag})` : 'null';

@@ -163,7 +163,11 @@ export function ReelPlayVideoAction({ reelMultiManager, reelManager, onTap }: Co
   };
 
   return (
-    <VisibilityDetector onVisibilityChanged={onVisibilityChanged} style={StyleSheet.absoluteFill}>
+    <VisibilityDetector
+      testID="reel-visibility"
+      onVisibilityChanged={onVisibilityChanged}
+      style={StyleSheet.absoluteFill}
+    >
       <Pressable testID="reel-card-tap" style={StyleSheet.absoluteFill} onPress={onTap} />
       {showIcon ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
@@ -201,15 +205,27 @@ export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManager): vo
 }
 
 /**
- * Subscribes the page to the two feed events for its life; they act only while the page's route is
- * the current one and `enabled` is true.
+ * Subscribes the page to the two feed events for its life. They act only while `enabled` and while
+ * the page is on top: `isTop` (the page kit's top-route check) or, without it, the route of the
+ * calling component.
  */
-export function useReelFeedEvents(multi: ReelMultiManager, enabled = true): void {
+export function useReelFeedEvents(
+  multi: ReelMultiManager,
+  { enabled = true, isTop }: { enabled?: boolean; isTop?: () => boolean } = {},
+): void {
   const route = usePageRoute();
   const rid = route?.rid ?? null;
+  const topCheckRef = useRef(isTop);
+  useEffect(() => {
+    topCheckRef.current = isTop;
+  });
   useEffect(() => {
     if (!enabled) return;
-    const onTop = () => (rid === null ? true : isCurrentRoute(rid));
+    const onTop = () => {
+      const check = topCheckRef.current;
+      if (check) return check();
+      return rid === null ? true : isCurrentRoute(rid);
+    };
     const finish = eventBus.on(VideoFinishEvent).listen((e) => {
       if (onTop() && e.manager instanceof ReelManager) onVideoFinish(multi, e.manager);
     });

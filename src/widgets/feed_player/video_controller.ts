@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** A buffered stretch of the video, in seconds. */
 export interface BufferedRange {
   start: number;
@@ -38,6 +41,8 @@ export interface VideoController {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   dispose(): void;
+  /** The platform's video surface for this controller; fakes draw none. */
+  renderSurface?(style: StyleProp<ViewStyle>): ReactElement;
 }
 
 /** Where a controller gets its video: a bundled asset path ("assets/…") or a network URL. */

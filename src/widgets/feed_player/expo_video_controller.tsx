@@ -1,4 +1,6 @@
-import { createVideoPlayer } from 'expo-video';
+import React, { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { createVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 
 import { logger } from '../../velmora/library';
@@ -104,6 +106,19 @@ export class ExpoVideoController implements VideoController {
 
   async setLooping(looping: boolean): Promise<void> {
     this.live().loop = looping;
+  }
+
+  renderSurface(style: StyleProp<ViewStyle>): ReactElement {
+    return (
+      <VideoView
+        testID="reel-video-surface"
+        player={this.player}
+        nativeControls={false}
+        contentFit="cover"
+        playsInline
+        style={style}
+      />
+    );
   }
 
   addListener(listener: () => void): void {

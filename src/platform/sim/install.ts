@@ -2,6 +2,7 @@ import type { SimHost } from '../sim_host';
 import { installSimMap } from '../sim_map/install';
 import { installHelperChannel } from './helper_channel';
 import { installPermissionsChannel } from './permissions_channel';
+import { installShareChannel } from './share_channel';
 import { installUrlLauncherChannel } from './url_launcher_channel';
 
 /** Everything the simulated host answers; tests and the browser build install it. */
@@ -9,5 +10,6 @@ export function installSimulatedChannels(host: SimHost): void {
   installHelperChannel(host);
   installPermissionsChannel(host);
   installUrlLauncherChannel(host);
+  installShareChannel(host);
   installSimMap(host);
 }

@@ -1,5 +1,5 @@
 import React, { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 
@@ -116,7 +116,8 @@ export class ExpoVideoController implements VideoController {
         nativeControls={false}
         contentFit="cover"
         playsInline
-        style={style}
+        // The browser's video element takes one flat style object.
+        style={StyleSheet.flatten([styles.surface, style])}
       />
     );
   }
@@ -173,3 +174,7 @@ export class ExpoVideoController implements VideoController {
     for (const l of this.listeners.slice()) l();
   }
 }
+
+const styles = StyleSheet.create({
+  surface: { width: '100%', height: '100%' },
+});

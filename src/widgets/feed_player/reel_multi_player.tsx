@@ -4,10 +4,10 @@
  * 2. It shows each video ad as a ReelMultiPlayer with url "assets/rodozi.mp4", the ad's cover image,
  *    the cover height, its ReelMultiManager, `autoPlayAllowed` true for the first video card only,
  *    and (home page) `onTap`.
- * 3. Its scrolling list is a VisibilityScope (`useState(() => new VisibilityScope())`): spread
- *    `scope.scrollProps` on the list, wrap the list in `<VisibilityScopeContext.Provider>`, and put
- *    `ref={scope.contentRef}` on a View that wraps the list's content, so that cards know how much
- *    of them shows. Without a scope a card counts as fully visible.
+ * 3. Its scrolling list is a ReelFeedScrollView, so that each card knows how much of it shows (a
+ *    card outside such a list counts as fully visible). A list of another kind feeds a
+ *    VisibilityScope of its own: its scroll, layout and content-size events, a Provider around it,
+ *    and `scope.setContentView` as the ref of the View that wraps its content.
  * 4. It answers VideoFinishEvent and UserTapVideo, only while its route is the current one, with
  *    `onVideoFinish` and `onUserTapVideo` below (or `useReelFeedEvents`, which subscribes for the
  *    page's life and checks the route).

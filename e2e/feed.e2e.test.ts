@@ -18,8 +18,7 @@ test('a feed card plays the bundled clip once it scrolls into view; the share sh
   const { page } = app;
   await page.getByTestId('feed-dev-screen').waitFor({ state: 'visible' });
   await page.waitForFunction(() => document.querySelectorAll('video').length === 2);
-  // The browser lets a page play sound only after the rider has touched it.
-  await page.getByTestId('feed-dev-title').click();
+  // Not touched yet: the browser lets the first card start only muted, which the player does.
   await page.waitForTimeout(500);
   expect(await page.evaluate(videoTime(0))).toBe(0);
   await screenshot(page, 'feed-before-scroll');

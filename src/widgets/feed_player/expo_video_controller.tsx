@@ -1,5 +1,5 @@
 import React, { ReactElement } from 'react';
-import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
+import { Platform, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 
@@ -21,6 +21,12 @@ export function resolveVideoSource(source: VideoSourceSpec): number | { uri: str
   if ('asset' in source) return BUNDLED_VIDEOS[source.asset] ?? null;
   const url = source.url.trim();
   return /^https?:\/\//i.test(url) ? { uri: url } : null;
+}
+
+function hasUserActivation(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } })
+    ?.userActivation;
+  return activation ? activation.hasBeenActive : true;
 }
 
 const finite = (n: number): number | undefined => (Number.isFinite(n) && n > 0 ? n : undefined);
@@ -86,7 +92,10 @@ export class ExpoVideoController implements VideoController {
   }
 
   async play(): Promise<void> {
-    this.live().play();
+    const p = this.live();
+    // A browser refuses to start sound before the rider has touched the page; muted it may start.
+    if (Platform.OS === 'web') p.muted = !hasUserActivation();
+    p.play();
   }
 
   async pause(): Promise<void> {
@@ -136,6 +145,8 @@ export class ExpoVideoController implements VideoController {
     this.subscriptions.splice(0).forEach((s) => s.remove());
     this.listeners = [];
     try {
+      // Stops the browser player's position timer, which its release leaves running.
+      if (this.player) this.player.timeUpdateEventInterval = 0;
       this.player?.release();
     } catch (e) {
       logger.d(`video release: ${String(e)}`);

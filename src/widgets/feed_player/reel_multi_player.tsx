@@ -2,7 +2,8 @@
  * The feed's video card. What a page with video cards does:
  * 1. It owns one ReelMultiManager for its whole life (`useState(() => new ReelMultiManager())`).
  * 2. It shows each video ad as a ReelMultiPlayer with url "assets/rodozi.mp4", the ad's cover image,
- *    the cover height, its ReelMultiManager, `autoPlayAllowed` true for the first video card only,
+ *    the cover height (`feedCoverHeight`, which falls back to 16:9 for a missing or zero size), its
+ *    ReelMultiManager, `autoPlayAllowed` true for the first video card only,
  *    and (home page) `onTap`.
  * 3. Its scrolling list is a ReelFeedScrollView, so that each card knows how much of it shows (a
  *    card outside such a list counts as fully visible). A list of another kind feeds a

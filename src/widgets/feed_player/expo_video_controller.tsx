@@ -4,24 +4,13 @@ import { createVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 
 import { logger } from '../../velmora/library';
+import { resolveVideoSource } from './video_sources';
 import {
   EMPTY_VIDEO_VALUE,
   VideoController,
   VideoSourceSpec,
   VideoValue,
 } from './video_controller';
-
-// Bundled videos by their path text; the bundler needs each require spelled out.
-const BUNDLED_VIDEOS: Record<string, number> = {
-  'assets/rodozi.mp4': require('../../../assets/rodozi.mp4') as number,
-};
-
-/** Only bundled assets and absolute http(s) addresses are played. */
-export function resolveVideoSource(source: VideoSourceSpec): number | { uri: string } | null {
-  if ('asset' in source) return BUNDLED_VIDEOS[source.asset] ?? null;
-  const url = source.url.trim();
-  return /^https?:\/\//i.test(url) ? { uri: url } : null;
-}
 
 function hasUserActivation(): boolean {
   const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } })

@@ -18,7 +18,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { eventBus } from '../../event/event_bus';
-import { UserTapVideo, VideoFinishEvent } from '../../event/events';
+import { ReelManagerLike, UserTapVideo, VideoFinishEvent } from '../../event/events';
 import { isCurrentRoute } from '../../route/root_navigator';
 import { usePageRoute } from '../../route/stack_screens';
 import { logger } from '../../velmora/library';
@@ -182,10 +182,10 @@ export function ReelPlayVideoAction({ reelMultiManager, reelManager, onTap }: Co
 }
 
 /** The host's answer to a finished video: the next card gets the flag and starts. */
-export function onVideoFinish(multi: ReelMultiManager, finished: ReelManager): void {
+export function onVideoFinish(multi: ReelMultiManager, finished: ReelManagerLike): void {
   const list = multi.managers;
   if (list.length === 0) return;
-  const i = list.indexOf(finished);
+  const i = list.findIndex((m) => m === finished);
   if (i >= 0 && i < list.length - 1) {
     const next = list[i + 1];
     next.autoPlayAllowed = true;
@@ -200,7 +200,7 @@ export function onVideoFinish(multi: ReelMultiManager, finished: ReelManager): v
 }
 
 /** The host's answer to a tap on a play icon: only the tapped card keeps the flag. */
-export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManager): void {
+export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManagerLike): void {
   for (const m of multi.managers) m.autoPlayAllowed = false;
   tapped.autoPlayAllowed = true;
 }
@@ -228,10 +228,10 @@ export function useReelFeedEvents(
       return rid === null ? true : isCurrentRoute(rid);
     };
     const finish = eventBus.on(VideoFinishEvent).listen((e) => {
-      if (onTop() && e.manager instanceof ReelManager) onVideoFinish(multi, e.manager);
+      if (onTop()) onVideoFinish(multi, e.manager);
     });
     const tap = eventBus.on(UserTapVideo).listen((e) => {
-      if (onTop() && e.manager instanceof ReelManager) onUserTapVideo(multi, e.manager);
+      if (onTop()) onUserTapVideo(multi, e.manager);
     });
     return () => {
       finish.cancel();

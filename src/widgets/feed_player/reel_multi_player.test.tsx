@@ -3,6 +3,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { eventBus } from '../../event/event_bus';
+import { renderApp } from '../../route/app_test_harness';
+import { showDialog } from '../../route/dialog_host';
 import { UserTapVideo, VideoFinishEvent } from '../../event/events';
 import { FakeVideoController } from './fake_video_controller';
 import { ReelManager } from './reel_manager';
@@ -20,9 +22,9 @@ let onTop = true;
 const onTap = jest.fn();
 
 /** A page's list: an image ad (0–300), then video cards of 200 each from 300 on. */
-function FeedPage({ videos = 2 }: { videos?: number }) {
+function FeedPage({ videos = 2, ownTopCheck = true }: { videos?: number; ownTopCheck?: boolean }) {
   const [scope] = useState(() => new VisibilityScope());
-  useReelFeedEvents(multi, { isTop: () => onTop });
+  useReelFeedEvents(multi, ownTopCheck ? { isTop: () => onTop } : {});
   return (
     <VisibilityScopeContext.Provider value={scope}>
       <ScrollView testID="feed" {...scope.scrollProps}>
@@ -179,6 +181,36 @@ describe('autoplay in [image, video, video]', () => {
     expect(playing()).toEqual([true, false]);
     expect(multi.managers[0].autoPlayAllowed).toBe(true);
     elsewhere.dispose();
+  });
+});
+
+describe('the page route decides', () => {
+  it('a finished video starts the next card only while the page is the top route', async () => {
+    await renderApp();
+    let closeCover: () => void = () => undefined;
+    await act(async () => {
+      void showDialog(() => <FeedPage ownTopCheck={false} />, { name: '/feedtest' });
+    });
+    await screen.findAllByTestId('reel-play-icon');
+    await act(async () => controllers.forEach((c) => c.finishInit(6)));
+    await act(async () => {
+      void showDialog((close) => {
+        closeCover = () => close();
+        return <Text>另一页</Text>;
+      });
+    });
+    await screen.findByText('另一页');
+    await act(async () => multi.play(multi.managers[0]));
+    await act(async () => controllers[0].end());
+    await flush();
+    expect(playing()).toEqual([false, false]);
+
+    await act(async () => closeCover());
+    await flush();
+    await act(async () => multi.play(multi.managers[0]));
+    await act(async () => controllers[0].end());
+    await flush();
+    expect(playing()).toEqual([false, true]);
   });
 });
 

@@ -26,6 +26,7 @@ export class ExpoVideoController implements VideoController {
   value: VideoValue = { ...EMPTY_VIDEO_VALUE };
   private listeners: (() => void)[] = [];
   private ready = false;
+  private loadedDuration: number | undefined;
   private released = false;
   private init: Promise<void> | null = null;
   private settleInit: { resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -33,9 +34,17 @@ export class ExpoVideoController implements VideoController {
 
   constructor(source: VideoSourceSpec) {
     const resolved = resolveVideoSource(source);
-    this.player = resolved === null ? null : createVideoPlayer(resolved);
+    let player: VideoPlayer | null = null;
+    let problem = 'unsupported video source';
+    try {
+      player = resolved === null ? null : createVideoPlayer(resolved);
+    } catch (e) {
+      // No video module in this build: the card shows its error icon instead of failing the page.
+      problem = `no video player: ${String(e)}`;
+    }
+    this.player = player;
     if (!this.player) {
-      this.value = { ...this.value, errorDescription: 'unsupported video source' };
+      this.value = { ...this.value, errorDescription: problem };
       return;
     }
     const p = this.player;
@@ -47,8 +56,11 @@ export class ExpoVideoController implements VideoController {
       }),
       p.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
+        this.loadedDuration = finite(duration) ?? this.loadedDuration;
         this.set({ size: size ?? this.value.size });
-        if (this.ready) this.set({ duration: finite(duration) ?? this.value.duration });
+        if (this.ready && this.loadedDuration !== undefined) {
+          this.set({ duration: this.loadedDuration });
+        }
       }),
       p.addListener('playingChange', ({ isPlaying }) => this.set({ isPlaying })),
       p.addListener('volumeChange', ({ volume }) => this.set({ volume })),
@@ -154,7 +166,7 @@ export class ExpoVideoController implements VideoController {
     const track = p.videoTrack?.size;
     // A stream that reports no length is still playable; it just never ends by itself.
     this.set({
-      duration: finite(p.duration) ?? Number.POSITIVE_INFINITY,
+      duration: finite(p.duration) ?? this.loadedDuration ?? Number.POSITIVE_INFINITY,
       size: track ?? this.value.size,
       volume: p.volume,
     });

@@ -2,12 +2,13 @@
  * The feed's video card. What a page with video cards does:
  * 1. It owns one ReelMultiManager for its whole life (`useState(() => new ReelMultiManager())`).
  * 2. It shows each video ad as a ReelMultiPlayer with url "assets/rodozi.mp4", the ad's cover image,
- *    the cover height, its ReelMultiManager, `autoPlayAllowed` true for the first video card only,
+ *    the cover height (`feedCoverHeight`, which falls back to 16:9 for a missing or zero size), its
+ *    ReelMultiManager, `autoPlayAllowed` true for the first video card only,
  *    and (home page) `onTap`.
- * 3. Its scrolling list is a VisibilityScope (`useState(() => new VisibilityScope())`): spread
- *    `scope.scrollProps` on the list, wrap the list in `<VisibilityScopeContext.Provider>`, and put
- *    `ref={scope.contentRef}` on a View that wraps the list's content, so that cards know how much
- *    of them shows. Without a scope a card counts as fully visible.
+ * 3. Its scrolling list is a ReelFeedScrollView, so that each card knows how much of it shows (a
+ *    card outside such a list counts as fully visible). A list of another kind feeds a
+ *    VisibilityScope of its own: its scroll, layout and content-size events, a Provider around it,
+ *    and `scope.setContentView` as the ref of the View that wraps its content.
  * 4. It answers VideoFinishEvent and UserTapVideo, only while its route is the current one, with
  *    `onVideoFinish` and `onUserTapVideo` below (or `useReelFeedEvents`, which subscribes for the
  *    page's life and checks the route).
@@ -17,7 +18,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { eventBus } from '../../event/event_bus';
-import { UserTapVideo, VideoFinishEvent } from '../../event/events';
+import { ReelManagerLike, UserTapVideo, VideoFinishEvent } from '../../event/events';
 import { isCurrentRoute } from '../../route/root_navigator';
 import { usePageRoute } from '../../route/stack_screens';
 import { logger } from '../../velmora/library';
@@ -163,7 +164,11 @@ export function ReelPlayVideoAction({ reelMultiManager, reelManager, onTap }: Co
   };
 
   return (
-    <VisibilityDetector onVisibilityChanged={onVisibilityChanged} style={StyleSheet.absoluteFill}>
+    <VisibilityDetector
+      testID="reel-visibility"
+      onVisibilityChanged={onVisibilityChanged}
+      style={StyleSheet.absoluteFill}
+    >
       <Pressable testID="reel-card-tap" style={StyleSheet.absoluteFill} onPress={onTap} />
       {showIcon ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
@@ -177,10 +182,10 @@ export function ReelPlayVideoAction({ reelMultiManager, reelManager, onTap }: Co
 }
 
 /** The host's answer to a finished video: the next card gets the flag and starts. */
-export function onVideoFinish(multi: ReelMultiManager, finished: ReelManager): void {
+export function onVideoFinish(multi: ReelMultiManager, finished: ReelManagerLike): void {
   const list = multi.managers;
   if (list.length === 0) return;
-  const i = list.indexOf(finished);
+  const i = list.findIndex((m) => m === finished);
   if (i >= 0 && i < list.length - 1) {
     const next = list[i + 1];
     next.autoPlayAllowed = true;
@@ -195,26 +200,38 @@ export function onVideoFinish(multi: ReelMultiManager, finished: ReelManager): v
 }
 
 /** The host's answer to a tap on a play icon: only the tapped card keeps the flag. */
-export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManager): void {
+export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManagerLike): void {
   for (const m of multi.managers) m.autoPlayAllowed = false;
   tapped.autoPlayAllowed = true;
 }
 
 /**
- * Subscribes the page to the two feed events for its life; they act only while the page's route is
- * the current one and `enabled` is true.
+ * Subscribes the page to the two feed events for its life. They act only while `enabled` and while
+ * the page is on top: `isTop` (the page kit's top-route check) or, without it, the route of the
+ * calling component.
  */
-export function useReelFeedEvents(multi: ReelMultiManager, enabled = true): void {
+export function useReelFeedEvents(
+  multi: ReelMultiManager,
+  { enabled = true, isTop }: { enabled?: boolean; isTop?: () => boolean } = {},
+): void {
   const route = usePageRoute();
   const rid = route?.rid ?? null;
+  const topCheckRef = useRef(isTop);
+  useEffect(() => {
+    topCheckRef.current = isTop;
+  });
   useEffect(() => {
     if (!enabled) return;
-    const onTop = () => (rid === null ? true : isCurrentRoute(rid));
+    const onTop = () => {
+      const check = topCheckRef.current;
+      if (check) return check();
+      return rid === null ? true : isCurrentRoute(rid);
+    };
     const finish = eventBus.on(VideoFinishEvent).listen((e) => {
-      if (onTop() && e.manager instanceof ReelManager) onVideoFinish(multi, e.manager);
+      if (onTop()) onVideoFinish(multi, e.manager);
     });
     const tap = eventBus.on(UserTapVideo).listen((e) => {
-      if (onTop() && e.manager instanceof ReelManager) onUserTapVideo(multi, e.manager);
+      if (onTop()) onUserTapVideo(multi, e.manager);
     });
     return () => {
       finish.cancel();

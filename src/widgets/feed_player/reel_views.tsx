@@ -1,12 +1,18 @@
+/**
+ * The player's views. A page with one video (the ad detail page) owns its manager:
+ *   const [m] = useState(() => new ReelManager(createVideoController(videoSourceOf(url))));
+ *   useEffect(() => () => m.dispose(), [m]);
+ *   <ReelVideoPlayer reelManager={m}
+ *     reelVideoWithControls={<ReelVideoWithControls controls={<ReelDefaultPortraitControls />} />} />
+ * It starts by itself once loaded while its page is on top.
+ */
 import React, { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
-import { VideoView } from 'expo-video';
 
 import { isCurrentRoute } from '../../route/root_navigator';
 import { usePageRoute } from '../../route/stack_screens';
 import { useNotifier } from './change_notifier';
-import { ExpoVideoController } from './expo_video_controller';
 import { ReelManager, ReelRouteContext } from './reel_manager';
 import { aspectRatioOf, VideoController } from './video_controller';
 import { wakeLock } from './wake_lock';
@@ -110,19 +116,9 @@ export function ReelNativeVideoPlayer({
 }) {
   // The surface stays mounted while loading: the browser's player loads only through its element.
   const visible = initialised ? styles.shown : styles.hidden;
-  if (controller instanceof ExpoVideoController && controller.player) {
-    return (
-      <VideoView
-        testID="reel-video-surface"
-        player={controller.player}
-        nativeControls={false}
-        contentFit="cover"
-        playsInline
-        style={[StyleSheet.absoluteFill, visible]}
-      />
-    );
-  }
-  return <View testID="reel-video-surface" style={[StyleSheet.absoluteFill, visible]} />;
+  const style = [StyleSheet.absoluteFill, visible];
+  if (controller?.renderSurface) return controller.renderSurface(style);
+  return <View testID="reel-video-surface" style={style} />;
 }
 
 /** A tap anywhere on it shows or hides the controls. */

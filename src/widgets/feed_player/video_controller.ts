@@ -1,3 +1,6 @@
+import type { ReactElement } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /** A buffered stretch of the video, in seconds. */
 export interface BufferedRange {
   start: number;
@@ -38,6 +41,8 @@ export interface VideoController {
   addListener(listener: () => void): void;
   removeListener(listener: () => void): void;
   dispose(): void;
+  /** The platform's video surface for this controller; fakes draw none. */
+  renderSurface?(style: StyleProp<ViewStyle>): ReactElement;
 }
 
 /** Where a controller gets its video: a bundled asset path ("assets/…") or a network URL. */
@@ -48,4 +53,17 @@ export function aspectRatioOf(value: VideoValue | null | undefined): number {
   const w = value?.size?.width ?? 0;
   const h = value?.size?.height ?? 0;
   return w > 0 && h > 0 && Number.isFinite(w / h) ? w / h : 16 / 9;
+}
+
+/**
+ * The cover height of a video card of the given width for an ad's media size (`advSize`); a missing
+ * or zero size uses the player's 16:9 instead of dividing by it.
+ */
+export function feedCoverHeight(
+  cardWidth: number,
+  size: { sizeWidth?: number | null; sizeHeight?: number | null } | null | undefined,
+): number {
+  const w = size?.sizeWidth ?? 0;
+  const h = size?.sizeHeight ?? 0;
+  return w > 0 && h > 0 ? (cardWidth * h) / w : (cardWidth * 9) / 16;
 }

@@ -1,9 +1,14 @@
-import { ExpoVideoController } from './expo_video_controller';
 import type { VideoController, VideoSourceSpec } from './video_controller';
 
 export type VideoControllerFactory = (source: VideoSourceSpec) => VideoController;
 
-const platformFactory: VideoControllerFactory = (source) => new ExpoVideoController(source);
+// Loaded on first use, so that code and tests that never play a real video never load the player.
+const platformFactory: VideoControllerFactory = (source) => {
+  type Mod = typeof import('./expo_video_controller');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mod = require('./expo_video_controller') as Mod;
+  return new mod.ExpoVideoController(source);
+};
 let factory: VideoControllerFactory = platformFactory;
 
 /** The controller for a bundled asset ("assets/…") or a network URL. */

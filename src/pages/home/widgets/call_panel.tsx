@@ -2,14 +2,14 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../../assets/static_images';
 import '../../../assets/images/home';
 import type { AdList } from '../../../model/ad_entity';
 import type { AdStore } from '../../../stores/ad_store';
 import type { HomeStore } from '../../../stores/home_store';
-import { VisibilityScope, VisibilityScopeContext } from '../../../widgets/feed_player/visibility';
+import { ReelFeedScrollView } from '../../../widgets/feed_player/reel_feed_scroll_view';
 import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
 import { CommonShadow } from '../../../velmora/widgets/common_shadow';
@@ -41,21 +41,16 @@ export interface CallPanelProps {
 /** The sliding panel's content: now or later, the addresses, and the home page's ads. */
 export const CallPanel = observer(function CallPanel(props: CallPanelProps) {
   const { adStore, scrollEnabled } = props;
-  const [scope] = useState(() => new VisibilityScope());
   const ads = adStore.adList;
   const items = [0, 1, 2, ...ads.map((_, i) => i + 3)];
   return (
-    <VisibilityScopeContext.Provider value={scope}>
-      <ScrollView testID="call-panel" scrollEnabled={scrollEnabled} bounces {...scope.scrollProps}>
-        <View ref={scope.contentRef}>
-          {items.map((i) => (
-            <View key={i} testID="call-panel-item">
-              <PanelItem {...props} index={i} />
-            </View>
-          ))}
+    <ReelFeedScrollView testID="call-panel" scrollEnabled={scrollEnabled} bounces>
+      {items.map((i) => (
+        <View key={i} testID="call-panel-item">
+          <PanelItem {...props} index={i} />
         </View>
-      </ScrollView>
-    </VisibilityScopeContext.Provider>
+      ))}
+    </ReelFeedScrollView>
   );
 });
 

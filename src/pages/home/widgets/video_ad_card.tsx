@@ -1,7 +1,6 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { ReelMultiPlayer } from '../../../widgets/feed_player/reel_multi_player';
 import type { FeedManager } from '../home_page_store';
 
 export const HOME_VIDEO_SOURCE = 'assets/rodozi.mp4';
@@ -14,28 +13,23 @@ export interface VideoAdCardProps {
   onTap: () => void;
 }
 
-/** A video ad of the call panel, shown by its cover; a tap opens the ad. */
-export function VideoAdCard({ coverUrl, coverHeight, onTap }: VideoAdCardProps) {
+/** A video ad of the call panel: the feed player with the ad's cover. */
+export function VideoAdCard({
+  coverUrl,
+  coverHeight,
+  autoPlayAllowed,
+  feedManager,
+  onTap,
+}: VideoAdCardProps) {
   return (
-    <Pressable testID="home-video-cover" onPress={onTap} style={{ height: coverHeight }}>
-      {/^https?:\/\//i.test(coverUrl) && (
-        <Image source={{ uri: coverUrl }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      )}
-      <View style={styles.mark}>
-        <MaterialCommunityIcons name="play-circle-outline" size={48} color="#FFFFFF" />
-      </View>
-    </Pressable>
+    <ReelMultiPlayer
+      testID="home-video"
+      url={HOME_VIDEO_SOURCE}
+      image={coverUrl}
+      height={coverHeight}
+      autoPlayAllowed={autoPlayAllowed}
+      reelMultiManager={feedManager}
+      onTap={onTap}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  mark: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -102,6 +102,11 @@ export interface SlidingPanelProps {
   testID?: string;
 }
 
+const PANEL_ACTIONS = [
+  { name: 'increment', label: '展开' },
+  { name: 'decrement', label: '收起' },
+];
+
 /** A panel that rises from the bottom over a body, between a closed and an open height. */
 export function SlidingPanel(props: SlidingPanelProps) {
   const { controller, minHeight, maxHeight, body, renderPanel, onSlide, onOpened, testID } = props;
@@ -129,6 +134,12 @@ export function SlidingPanel(props: SlidingPanelProps) {
       <Animated.View
         testID={testID ? `${testID}-sheet` : undefined}
         style={[styles.sheet, { height }]}
+        // Screen readers cannot drag: they open and close the panel by its actions.
+        accessibilityActions={PANEL_ACTIONS}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'increment') controller.open();
+          if (e.nativeEvent.actionName === 'decrement') controller.close();
+        }}
         {...responder.panHandlers}
       >
         {renderPanel(open)}

@@ -8,6 +8,7 @@ import type { YugupriceEntity } from '../model/yuguprice_entity';
 import { AdDetailPage } from '../pages/ad/ad_detail_page';
 import { AdListPage } from '../pages/ad/ad_list_page';
 import { AddressPage } from '../pages/address/address_page';
+import { addressTypeParam } from '../pages/address/address_rules';
 import { CitiesPage } from '../pages/address/cities_page';
 import { CommonAddrPage } from '../pages/address/common_addr_page';
 import { AgreementPage } from '../pages/agreement/agreement_page';
@@ -22,6 +23,7 @@ import { HomePage } from '../pages/home/home_page';
 import { CallSettingPage } from '../pages/login/call_setting_page';
 import { LoginPage } from '../pages/login/login_page';
 import { MakeSurePage } from '../pages/makesure/make_sure_page';
+import { pointParam } from '../pages/makesure/make_sure_rules';
 import { MyOrderListPage } from '../pages/order/my_order_list_page';
 import { OrderDetailPage } from '../pages/order/order_detail_page';
 import { PayCouponPage } from '../pages/pay/pay_coupon_page';
@@ -105,16 +107,16 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [Routes.callname, () => <CallSettingPage />],
   [Routes.web, (p) => <WebPage title={textParam(p, 'data')} url={textParam(p, 'data2')} />],
   [Routes.home, () => <HomePage />],
-  [Routes.address, (p) => <AddressPage type={intParam(p, 'data')} />],
+  [Routes.address, (p) => <AddressPage type={addressTypeParam(intParam(p, 'data'))} />],
   [Routes.cities, (p) => <CitiesPage cities={citiesParam(p, 'data')} />],
   [
     Routes.makesure,
     (p) => (
       <MakeSurePage
         startAddr={textParam(p, 'data')}
-        startLL={latLngParam(p, 'data2')}
+        startLL={pointParam(latLngParam(p, 'data2'), 'data2')}
         endAddr={textParam(p, 'data3')}
-        endLL={latLngParam(p, 'data4')}
+        endLL={pointParam(latLngParam(p, 'data4'), 'data4')}
         callType={rawParam(p, 'data5')}
         carType={rawParam(p, 'data6')}
         reservationTime={intParam(p, 'data7')}

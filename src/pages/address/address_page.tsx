@@ -227,7 +227,9 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
       <FlatList
         data={rows}
         keyboardShouldPersistTaps="handled"
-        keyExtractor={(r) => (r.kind === 'shortcut' ? 'shortcut' : `${keyword ? 'r' : 'h'}${r.index}`)}
+        keyExtractor={(r) =>
+          r.kind === 'shortcut' ? 'shortcut' : `${keyword ? 'r' : 'h'}${r.index}`
+        }
         renderItem={({ item }) =>
           item.kind === 'shortcut' ? (
             <ShortcutRow

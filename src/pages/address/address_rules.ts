@@ -50,7 +50,10 @@ export function withSearchResult(
 }
 
 /** A history entry moves to the top; the others keep their order. */
-export function withHistoryEntry(history: readonly AddressEntity[], index: number): AddressEntity[] {
+export function withHistoryEntry(
+  history: readonly AddressEntity[],
+  index: number,
+): AddressEntity[] {
   const entry = history[index];
   if (!entry) return [...history];
   return [entry, ...history.filter((_, i) => i !== index)];
@@ -117,4 +120,10 @@ export function parseCityListText(text: string): unknown[] {
   const v = parseJson(text);
   if (!Array.isArray(v)) throw new TypeError('city list is not an array');
   return v;
+}
+
+/** The route's type, refused when it is none of the four (the router then shows its fallback). */
+export function addressTypeParam(type: number): number {
+  if (!isAddressType(type)) throw new RangeError(`address type ${type} is unknown`);
+  return type;
 }

@@ -1,13 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  GestureResponderEvent,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, GestureResponderEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../assets/images/address';
 import { AssetImage } from '../../assets/static_images';

@@ -232,11 +232,7 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
         }
         renderItem={({ item }) =>
           item.kind === 'shortcut' ? (
-            <ShortcutRow
-              home={userStore.homeAddr}
-              company={userStore.companyAddr}
-              onTap={(company) => void chooseSaved(company)}
-            />
+            <ShortcutRow onTap={(company) => void chooseSaved(company)} />
           ) : (
             <PlaceRow
               testID={`address-row-${item.index}`}
@@ -259,7 +255,11 @@ function PlaceRow(props: { testID: string; title: string; address: string; onTap
     <Pressable testID={props.testID} style={styles.place} onPress={props.onTap}>
       <AssetImage path="static/images/address_location.png" width={sw(18)} height={sw(18)} />
       <View style={styles.placeTexts}>
-        <Text style={[styles.placeTitle, { fontSize: RvFonts.fontSize15 }]} numberOfLines={1}>
+        <Text
+          testID={`${props.testID}-title`}
+          style={[styles.placeTitle, { fontSize: RvFonts.fontSize15 }]}
+          numberOfLines={1}
+        >
           {props.title}
         </Text>
         <Text style={[styles.placeAddress, { fontSize: RvFonts.fontSize12 }]} numberOfLines={1}>
@@ -270,13 +270,11 @@ function PlaceRow(props: { testID: string; title: string; address: string; onTap
   );
 }
 
-const ShortcutRow = observer(function ShortcutRow(props: {
-  home: AddressEntity | null;
-  company: AddressEntity | null;
-  onTap: (company: boolean) => void;
-}) {
+/** Reads the store itself: the list's cells re-render only when their own observables change. */
+const ShortcutRow = observer(function ShortcutRow(props: { onTap: (company: boolean) => void }) {
+  const userStore = useUserStore();
   const half = (company: boolean) => {
-    const saved = company ? props.company : props.home;
+    const saved = company ? userStore.companyAddr : userStore.homeAddr;
     return (
       <Pressable
         testID={company ? 'address-shortcut-company' : 'address-shortcut-home'}

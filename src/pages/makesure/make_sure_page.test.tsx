@@ -72,7 +72,7 @@ describe('confirmation page, new order', () => {
     await waitFor(() => expect(screen.getByText('23.50')).toBeTruthy());
     expect(screen.getByText('元')).toBeTruthy();
     const [req] = requests('api/order/fee-predict');
-    expect(req.fields.map((f: { key: string }) => f.key)).toEqual([
+    expect(req.fields.map((f) => f.key)).toEqual([
       'duration',
       'distance',
       'orderType',
@@ -96,7 +96,7 @@ describe('confirmation page, calling and waiting', () => {
     await pressCall();
     await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
     const [req] = requests('api/order/create');
-    expect(req.fields.map((f: { key: string; value: string }) => [f.key, f.value])).toEqual(
+    expect(req.fields.map((f) => [f.key, f.value])).toEqual(
       expect.arrayContaining([
         ['origin', '中山中路'],
         ['dest', '七星路1号'],

@@ -72,11 +72,7 @@ describe('confirmation page, new order', () => {
     await waitFor(() => expect(screen.getByText('23.50')).toBeTruthy());
     expect(screen.getByText('元')).toBeTruthy();
     const [req] = requests('api/order/fee-predict');
-    expect(req.fields.map((f) => f.key)).toEqual([
-      'duration',
-      'distance',
-      'orderType',
-    ]);
+    expect(req.fields.map((f) => f.key)).toEqual(['duration', 'distance', 'orderType']);
     await act(async () => fireEvent.press(screen.getByTestId('makesure-price')));
     await waitFor(() => expect(stackNames()[2]).toMatch(/^\/fareestimate\?data=/));
   });

@@ -330,7 +330,7 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffdddddd),
     marginHorizontal: sw(8),
   },
-  input: { flex: 1, padding: 0, color: argb(0xff333333), borderWidth: 0 },
+  input: { flex: 1, padding: 0, color: argb(0xff333333), borderWidth: 0, outlineWidth: 0 },
   cancel: { flexDirection: 'row', alignItems: 'center' },
   cancelText: { color: argb(0xff999999) },
   place: {

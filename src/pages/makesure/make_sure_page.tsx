@@ -227,7 +227,9 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
         action={
           waiting ? (
             <Pressable testID="makesure-cancel" onPress={cancel} hitSlop={8}>
-              <Text style={[styles.cancelText, { fontSize: RvFonts.fontSize14 }]}>取消叫车</Text>
+              <Text numberOfLines={1} style={[styles.cancelText, { fontSize: RvFonts.fontSize14 }]}>
+                取消叫车
+              </Text>
             </Pressable>
           ) : undefined
         }

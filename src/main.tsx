@@ -7,6 +7,8 @@ import {
   ParamListBase,
 } from '@react-navigation/native';
 
+// The map pictures: every page with a map draws them, and the map reads their bytes.
+import './assets/images/map';
 import { devScreen } from './dev_screens';
 import { applyDocumentLanguage } from './localicztion/app_locale';
 import { CORE_CHANNEL, CoreVerb, varKey } from './map_views/constants';

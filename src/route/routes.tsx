@@ -5,6 +5,8 @@ import type { ContactlistList } from '../model/contactlist_entity';
 import type { AdListData } from '../model/ad_list_entity';
 import type { OrderEntity } from '../model/order_entity';
 import type { YugupriceEntity } from '../model/yuguprice_entity';
+import { addressTypeParam } from '../pages/address/address_rules';
+import { pointParam } from '../pages/makesure/make_sure_rules';
 import {
   citiesParam,
   entityParam,
@@ -216,16 +218,16 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [Routes.callname, () => <CallSettingPage />],
   [Routes.web, (p) => <WebPage title={textParam(p, 'data')} url={textParam(p, 'data2')} />],
   [Routes.home, () => <HomePage />],
-  [Routes.address, (p) => <AddressPage type={intParam(p, 'data')} />],
+  [Routes.address, (p) => <AddressPage type={addressTypeParam(intParam(p, 'data'))} />],
   [Routes.cities, (p) => <CitiesPage cities={citiesParam(p, 'data')} />],
   [
     Routes.makesure,
     (p) => (
       <MakeSurePage
         startAddr={textParam(p, 'data')}
-        startLL={latLngParam(p, 'data2')}
+        startLL={pointParam(latLngParam(p, 'data2'), 'data2')}
         endAddr={textParam(p, 'data3')}
-        endLL={latLngParam(p, 'data4')}
+        endLL={pointParam(latLngParam(p, 'data4'), 'data4')}
         callType={rawParam(p, 'data5')}
         carType={rawParam(p, 'data6')}
         reservationTime={intParam(p, 'data7')}

@@ -1,0 +1,148 @@
+import type { Page } from 'playwright-core';
+
+import { control, openApp, OpenedApp, screenshot } from './support';
+
+let app: OpenedApp;
+
+afterEach(async () => {
+  await app?.close();
+});
+
+interface SimModel {
+  markers: Map<number, unknown>;
+  camera: { target: { latitude: number; longitude: number } };
+}
+interface HostHandle {
+  map?: { mapModels(): SimModel[] };
+  log: { method: string; args: unknown }[];
+}
+type Win = Window & {
+  lumaroHost?: HostHandle;
+  lumaroNav?: { routes(): string[]; pop(): boolean };
+};
+
+const routes = (page: Page) => page.evaluate(() => (window as Win).lumaroNav!.routes());
+
+/** Signs the demo rider in (a surname, no new coupons to cover the page) before the app starts. */
+async function signIn(page: Page): Promise<void> {
+  await control('reset', {});
+  const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
+  await control('script', {
+    path: 'api/passenger/getNewCouponList',
+    count: 100,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
+  await page.evaluate((t) => {
+    localStorage.setItem('token', JSON.stringify(t));
+    localStorage.setItem('user-firstname', JSON.stringify('张'));
+    localStorage.setItem('user-nickname', JSON.stringify('张先生'));
+    localStorage.setItem('agree-agreement', JSON.stringify(true));
+  }, token);
+  await page.reload({ waitUntil: 'load' });
+}
+
+/** Through the front door to "/home", whichever launch page the build has. */
+async function enterHome(page: Page): Promise<void> {
+  const home = page.getByTestId('page-/home').last();
+  for (let i = 0; i < 200; i++) {
+    if (await home.isVisible()) return;
+    for (const id of ['consent-agree', 'launch-go-home', 'launch-skip']) {
+      const b = page.getByTestId(id);
+      if (await b.isVisible().catch(() => false)) await b.click().catch(() => undefined);
+    }
+    await page.waitForTimeout(100);
+  }
+  await home.waitFor({ state: 'visible' });
+}
+
+const startText = (page: Page) => page.getByTestId('call-panel-start').innerText();
+
+test('home: map, pin, cars and panel; a drag moves the pickup; the drawer leads on', async () => {
+  app = await openApp('/');
+  const { page } = app;
+  await signIn(page);
+  await enterHome(page);
+
+  await page.getByTestId('home-pin').waitFor({ state: 'visible', timeout: 15000 });
+  await page.getByText('在这里上车').waitFor();
+  await page.getByTestId('call-panel-start').waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    () => {
+      const t = document.querySelector('[data-testid="call-panel-start"]')?.textContent ?? '';
+      return t !== '' && t !== '正在获取上车地点' && t !== '您在哪上车';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  const firstAddress = await startText(page);
+
+  // Cars come once the device location is tracked (the launch page starts the tracking).
+  const tracking = await page.evaluate(() =>
+    ((window as Win).lumaroHost?.log ?? []).some((c) => {
+      try {
+        return JSON.stringify(c.args).includes('startLocation');
+      } catch {
+        return false;
+      }
+    }),
+  );
+  if (tracking) {
+    await page.waitForFunction(
+      () => ((window as Win).lumaroHost?.map?.mapModels()[0]?.markers.size ?? 0) > 0,
+      undefined,
+      { timeout: 15000 },
+    );
+  }
+  await screenshot(page, 'home-ready');
+
+  // Drag the map: the pickup moves and the start row shows the new address.
+  const before = await page.evaluate(
+    () => (window as Win).lumaroHost!.map!.mapModels()[0].camera.target,
+  );
+  const map = page.getByTestId('sim-map-0');
+  const box = await map.boundingBox();
+  if (!box) throw new Error('home map not laid out');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) await page.mouse.move(x - i * 15, y - i * 10);
+  await page.mouse.up();
+  await page.waitForFunction(
+    (old) => {
+      const t = document.querySelector('[data-testid="call-panel-start"]')?.textContent ?? '';
+      return t !== old && t !== '正在获取上车地点' && t !== '';
+    },
+    firstAddress,
+    { timeout: 15000 },
+  );
+  const after = await page.evaluate(
+    () => (window as Win).lumaroHost!.map!.mapModels()[0].camera.target,
+  );
+  expect(after).not.toEqual(before);
+  await screenshot(page, 'home-dragged');
+
+  // The drawer: profile row and its entries lead to their pages.
+  await page.getByTestId('home-drawer-button').click();
+  await page.getByTestId('drawer-profile').waitFor({ state: 'visible' });
+  await page.getByText('张先生').waitFor();
+  await screenshot(page, 'home-drawer');
+  for (const [key, route] of [
+    ['trip', '/myorderlist'],
+    ['coupon', '/mycouponlist'],
+    ['points', '/mypoints'],
+    ['safety', '/safecenter'],
+    ['setting', '/setting'],
+  ]) {
+    await page.getByTestId(`drawer-entry-${key}`).click();
+    await page.waitForFunction((r) => (window as Win).lumaroNav!.routes().at(-1) === r, route);
+    await page.evaluate(() => (window as Win).lumaroNav!.pop());
+    await page.waitForFunction(() => (window as Win).lumaroNav!.routes().length === 1);
+    await page.getByTestId('home-drawer-button').click();
+  }
+  await page.getByTestId('drawer-profile').click();
+  await page.waitForFunction(() => (window as Win).lumaroNav!.routes().at(-1) === '/userinfo');
+  expect(await routes(page)).toEqual(['/home', '/userinfo']);
+
+  expect(app.consoleErrors).toEqual([]);
+});

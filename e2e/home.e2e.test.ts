@@ -126,6 +126,7 @@ test('home: map, pin, cars and panel; a drag moves the pickup; the drawer leads 
   await page.getByTestId('home-drawer-button').click();
   await page.getByTestId('drawer-profile').waitFor({ state: 'visible' });
   await page.getByText('张先生').waitFor();
+  await page.waitForTimeout(400);
   await screenshot(page, 'home-drawer');
   for (const [key, route] of [
     ['trip', '/myorderlist'],

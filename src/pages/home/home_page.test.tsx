@@ -614,3 +614,32 @@ describe('home page: leaving', () => {
     expect(requestsTo('api/driver/getMap')).toHaveLength(2);
   });
 });
+
+describe('home page: location permission', () => {
+  test('iOS, denied: the settings dialog at start and again on each return while on top', async () => {
+    const { services } = await openHome({ platform: 'ios', permission: 'denied' });
+    await until(() => stackNames().includes('/dialog/sure_cancel'), 'settings dialog');
+    expect(screen.getByText('定位服务已关闭')).toBeTruthy();
+    expect(
+      screen.getByText('请在iPhone的"设置-隐私-定位服务"中开启【Lumaro】定位服务。'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('立即设置'));
+    await until(() => stackNames().length === 1, 'dialog closed');
+    expect(services.permissions.settingsOpened).toBe(1);
+    emitAppLifecycle('resumed');
+    await until(() => stackNames().includes('/dialog/sure_cancel'), 'dialog again');
+    expect(services.permissions.requests).toEqual([]);
+  });
+
+  test.each([
+    ['android', 'granted', 0],
+    ['android', 'undetermined', 1],
+    ['android', 'denied', 1],
+    ['ios', 'undetermined', 1],
+    ['ios', 'granted', 0],
+  ] as const)('%s with the permission %s asks %i time(s)', async (platform, status, asks) => {
+    const { services } = await openHome({ platform, permission: status });
+    await spin();
+    expect(services.permissions.requests).toHaveLength(asks);
+  });
+});

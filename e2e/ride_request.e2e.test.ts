@@ -20,7 +20,16 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
   app = await openApp('/');
   const { page } = app;
-  await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  // A rider with a surname and no new coupons: the home page opens nothing over itself.
+  await control('script', {
+    path: 'api/passenger/getNewCouponList',
+    count: 100,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
+  await page.evaluate((t) => {
+    localStorage.setItem('token', JSON.stringify(t));
+    localStorage.setItem('user-firstname', JSON.stringify('张'));
+  }, token);
   await page.reload({ waitUntil: 'load' });
   await page.getByTestId('launch-go-home').click();
   await pageOf(page, '/home').waitFor({ state: 'visible' });

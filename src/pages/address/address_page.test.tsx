@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { setupStandIn } from '../../net/testing/stand_in';
 import { AddressEntity, LatLngBean } from '../../model/address_entity';
 import { nav, open, renderApp, stackNames } from '../../route/app_test_harness';
+import { UserPrefKey } from '../../stores/user_store';
 import { RootStores } from '../../stores/store_provider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -20,6 +21,17 @@ const saved = (title: string, poiId = title) =>
 
 async function openAddress(type: number, history: AddressEntity[] = [], stores = new RootStores()) {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
+  // A rider with a surname and no new coupons: the home page below opens nothing by itself. Its
+  // own load of the saved addresses fails, so the ones a test puts in the store stay.
+  await testEnv().services.prefs.setString(UserPrefKey.firstname, '张');
+  standIn.server.scripts.push(
+    {
+      path: 'api/passenger/getNewCouponList',
+      count: 5,
+      body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+    },
+    { path: 'api/common/getAddress', count: 1, errCode: 500, message: '服务异常' },
+  );
   if (history.length)
     await testEnv().services.prefs.setStringList('address_list', encodeHistory(history));
   await renderApp(stores);

@@ -50,5 +50,14 @@ test('a feed card plays the bundled clip once it scrolls into view; the share sh
   await screenshot(page, 'share-done');
   await page.getByText('取消').click();
   await page.getByTestId('share-sheet').waitFor({ state: 'detached' });
+
+  // The second card's play icon: it plays, and the first stops back at its start.
+  await page.mouse.move(180, 400);
+  await page.mouse.wheel(0, 250);
+  await page.getByLabel('播放').last().click();
+  await page.waitForFunction(`${videoTime(1)} > 0.5`, undefined, { timeout: 15000 });
+  expect(await page.evaluate(`document.querySelectorAll('video')[0].paused`)).toBe(true);
+  expect(await page.evaluate(videoTime(0))).toBe(0);
+  await screenshot(page, 'feed-second-playing');
   expect(app.consoleErrors).toEqual([]);
 });

@@ -1,11 +1,12 @@
 import { ChannelValue, MethodChannel } from './channel';
+import { SHARE_CHANNEL } from './host_channels';
+
+export { SHARE_CHANNEL };
 
 /**
  * The social-sharing service of the host. The platforms' app ids, keys and secrets are registered by
  * the host's native configuration; the app sends only the target and the content.
  */
-export const SHARE_CHANNEL = 'lumaro/share';
-
 export const ShareMethod = {
   /** {status: 1}: the rider accepted the sharing service's privacy terms; answers a flag. */
   privacyGranted: 'privacyGranted',

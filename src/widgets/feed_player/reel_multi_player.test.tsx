@@ -238,6 +238,20 @@ describe('taps', () => {
 });
 
 describe('card lifetime', () => {
+  it('a card added out of view does not pause the one that plays', async () => {
+    await renderFeed(1);
+    await scrollTo(100);
+    expect(playing()).toEqual([true]);
+    screen.rerender(<FeedPage videos={2} />);
+    await act(async () => controllers[1].finishInit(6));
+    const cards = screen.getAllByTestId('reel-visibility');
+    fireEvent(cards[1], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 300 + 3 * CARD, width: 375, height: CARD } },
+    });
+    await flush();
+    expect(playing()).toEqual([true, false]);
+  });
+
   it('keeps the screen on while any card exists, and disposes a removed card', async () => {
     const keepAwake = {
       activate: jest.fn(async () => undefined),

@@ -3,15 +3,14 @@
  * 1. It owns one ReelMultiManager for its whole life (`useState(() => new ReelMultiManager())`).
  * 2. It shows each video ad as a ReelMultiPlayer with url "assets/rodozi.mp4", the ad's cover image,
  *    the cover height (`feedCoverHeight`, which falls back to 16:9 for a missing or zero size), its
- *    ReelMultiManager, `autoPlayAllowed` true for the first video card only,
- *    and (home page) `onTap`.
+ *    ReelMultiManager, `autoPlayAllowed` true for the first video card only, and (home page) `onTap`.
  * 3. Its scrolling list is a ReelFeedScrollView, so that each card knows how much of it shows (a
  *    card outside such a list counts as fully visible). A list of another kind feeds a
  *    VisibilityScope of its own: its scroll, layout and content-size events, a Provider around it,
- *    and `scope.setContentView` as the ref of the View that wraps its content.
+ *    and `scope.setContentView(ref.current)` in a layout effect for the View wrapping its content.
  * 4. It answers VideoFinishEvent and UserTapVideo, only while its route is the current one, with
- *    `onVideoFinish` and `onUserTapVideo` below (or `useReelFeedEvents`, which subscribes for the
- *    page's life and checks the route).
+ *    `useReelFeedEvents(multi, { isTop: useIsTopRouteRef(), enabled })` (subscribed for the page's
+ *    life), or with `onVideoFinish` / `onUserTapVideo` from its own bus handlers.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';

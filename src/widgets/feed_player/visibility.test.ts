@@ -38,9 +38,11 @@ describe('tracker', () => {
     scope.setContentView({} as never);
     tracker.layout({ top: 0, height: 200 }, node);
     expect(node.measureLayout).toHaveBeenCalled();
-    expect(seen).toEqual([0]);
+    // First seen out of view: nothing to report yet.
+    expect(seen).toEqual([]);
     scope.update({ scrollY: 400 });
-    expect(seen).toEqual([0, 0.5]);
+    scope.update({ scrollY: 0 });
+    expect(seen).toEqual([0.5, 0]);
   });
 
   it('reports only changes, and stops after detaching', () => {

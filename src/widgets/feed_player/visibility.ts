@@ -158,7 +158,10 @@ export class VisibilityTracker {
     if (!f) return;
     const fraction = this.scope ? visibleFraction(f, this.scope.viewport) : f.height > 0 ? 1 : 0;
     if (fraction === this.last) return;
+    const first = this.last === null;
     this.last = fraction;
+    // A card that appears out of view has not left the screen: reporting 0 would pause the playing one.
+    if (first && fraction === 0) return;
     this.handler(fraction);
   }
 }

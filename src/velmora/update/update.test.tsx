@@ -267,5 +267,9 @@ test('VersionStore: every write notifies; its text form', () => {
   stop();
   expect(n).toBe(2);
   store.setBegin(true);
-  expect(String(store)).toBe('progress: 0,\nbeginDownload: true\n    ');
+  expect(String(store)).toBe('progress: 0.0,\nbeginDownload: true\n    ');
+  store.setProgress(0.375);
+  expect(String(store)).toBe('progress: 0.375,\nbeginDownload: true\n    ');
+  store.setProgress(1);
+  expect(String(store)).toContain('progress: 1.0,');
 });

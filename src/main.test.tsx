@@ -9,7 +9,7 @@ import { optionsForKind } from './route/transitions';
 import { testEnv } from './testing/test_env';
 import { Application } from './velmora/application';
 import { NavigateService } from './velmora/route/navigate_service';
-import { renderApp } from './route/app_test_harness';
+import { renderApp } from './testing/app_test_harness';
 import { relativeLuminance, startUp, StartUpDeps, TaxiApp, whiteIconsSuit } from './main';
 
 function recordingDeps(log: string[]): StartUpDeps {

@@ -9,6 +9,7 @@ import {
 } from '../generated/json/base/json_entity';
 import { isJsonObject, JsonValue, parseJson, toJsonText } from '../generated/json/base/json_value';
 import { services } from '../platform/services';
+import { PrefKey } from '../platform/pref_keys';
 import { Config } from '../velmora/common/config/config';
 import { openLoginAboveHome } from '../velmora/route/login_route';
 import { MsgArriveinfoEntity } from './msg_arriveinfo_entity';
@@ -200,7 +201,7 @@ export class MsgCommonEntity extends entity(
     }
     if (!expired) return;
     // The removal completes asynchronously; a storage failure must not become an unhandled rejection.
-    services.prefs.remove('token').catch(() => undefined);
+    services.prefs.remove(PrefKey.token).catch(() => undefined);
     if (Config.isShowLogin) return;
     Config.isShowLogin = true;
     openLoginAboveHome();

@@ -7,7 +7,7 @@ import { NavigatorUtil, PopRoute, pushPopRoute } from '../utils/navigator_util';
 import { openLoginAboveHome } from '../velmora/route/login_route';
 import { RouterExt } from '../velmora/route/router_ext';
 import { showDialog } from './dialog_host';
-import { nav, open, renderApp, stackNames } from './app_test_harness';
+import { nav, open, renderApp, stackNames } from '../testing/app_test_harness';
 import { isCurrentRoute, stackRoutes, topRoute } from './root_navigator';
 import { routeObserver } from './route_observer';
 

@@ -48,45 +48,11 @@ import {
   rawParamOrEmpty,
   textParam,
 } from './route_args';
+import { Routes as RoutePaths } from './route_paths';
 import type { RouteHandler, Router } from './router';
 
-/** The route paths; each constant is named after its path. */
-export class Routes {
-  static readonly login = '/login';
-  static readonly callname = '/callname';
-  static readonly web = '/web';
-  static readonly home = '/home';
-  static readonly address = '/address';
-  static readonly cities = '/cities';
-  static readonly makesure = '/makesure';
-  static readonly myorderlist = '/myorderlist';
-  static readonly orderdetail = '/orderdetail';
-  static readonly travel = '/travel';
-  static readonly travelend = '/travelend';
-  static readonly mycouponlist = '/mycouponlist';
-  static readonly mypoints = '/mypoints';
-  static readonly setting = '/setting';
-  static readonly userinfo = '/userinfo';
-  static readonly safecenter = '/safecenter';
-  static readonly callpolice = '/callpolice';
-  static readonly emergencycenter = '/emergencycenter';
-  static readonly editemergency = '/editemergency';
-  static readonly safeguide = '/safeguide';
-  static readonly commonaddr = '/commonaddr';
-  static readonly policedesc = '/policedesc';
-  static readonly imgcrop = '/imgcrop';
-  static readonly evaluate = '/evaluate';
-  static readonly feedback = '/feedback';
-  static readonly complaint = '/complaint';
-  static readonly pay = '/pay';
-  static readonly paycoupon = '/paycoupon';
-  static readonly fareestimate = '/fareestimate';
-  static readonly faredetail = '/faredetail';
-  static readonly fareruler = '/fareruler';
-  static readonly adlist = '/adlist';
-  static readonly addetail = '/addetail';
-  static readonly agreement = '/agreement';
-
+/** The route paths and the table that maps each to its page. */
+export class Routes extends RoutePaths {
   /** The not-found handler first, then the 34 routes in table order. */
   static configureRoutes(router: Router): void {
     router.notFoundHandler = notFoundHandler;

@@ -4,7 +4,7 @@ import { autorun, reaction } from 'mobx';
 import { OrderEntity } from '../model/order_entity';
 import { testEnv } from '../testing/test_env';
 import { AdStore } from './ad_store';
-import { startLoopbackApi } from './loopback_api';
+import { startLoopbackApi } from '../testing/loopback_api';
 import { OrderStore } from './order_store';
 
 let api: Awaited<ReturnType<typeof startLoopbackApi>>;

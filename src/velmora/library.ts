@@ -1,4 +1,5 @@
 import { services } from '../platform/services';
+import { PrefKey } from '../platform/pref_keys';
 import { settings } from '../settings';
 
 /** The app-wide debug logger: prints in development builds only, and never a credential. */
@@ -12,16 +13,7 @@ const EMOJI: Record<Level, string> = { d: '🐛', i: '💡', w: '⚠️', e: '�
 const STACK_LINES: Record<Level, number> = { d: 2, i: 2, w: 2, e: 8 };
 
 // Built-in secrets that must never reach a log line, whatever text they are part of.
-const SECRET_SETTINGS = [
-  'appKey',
-  'smsSignKey',
-  'amapAndroidKey',
-  'amapIosKey',
-  'wechatAppSecret',
-  'qqAppKey',
-  'shareSdkAppKey',
-  'shareSdkAppSecret',
-] as const;
+const SECRET_SETTINGS = ['appKey', 'smsSignKey', 'amapAndroidKey', 'amapIosKey'] as const;
 
 // Credential fields in JSON text ("token":"…"), form/query text (token=…) and header dumps (key: …).
 const FIELD = '(?:userToken|token|identifyCode|key)';
@@ -33,7 +25,7 @@ const PATTERNS: RegExp[] = [
 
 function storedToken(): string | null {
   try {
-    return services.prefs.getString('token');
+    return services.prefs.getString(PrefKey.token);
   } catch {
     return null;
   }

@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { HELPER_CHANNEL } from '../../platform/host_channels';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { VersionStore } from '../../stores/version_store';
 import { testEnv } from '../../testing/test_env';

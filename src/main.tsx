@@ -27,7 +27,7 @@ import { StoreProvider } from './stores/store_provider';
 import { setLoginOpener } from './velmora/route/login_route';
 import { appRouter, RouterExt } from './velmora/route/router_ext';
 import { Application } from './velmora/application';
-import { logger } from './velmora/library';
+import { logger, printLine } from './velmora/library';
 
 export { routeObserver };
 
@@ -147,7 +147,7 @@ async function changeStatusColor(color: string): Promise<void> {
     applyForeground(white);
     statusBarState.useWhiteStatusBarForeground = white;
   } catch (e) {
-    console.log(`status bar: ${String(e)}`);
+    printLine(`status bar: ${String(e)}`);
   }
 }
 
@@ -206,7 +206,7 @@ function Root() {
     started ??= startUp();
     started.then(
       () => alive && setReady(true),
-      (e: unknown) => console.error('start-up failed', e),
+      (e: unknown) => printLine(`start-up failed: ${String(e)}`, 'error'),
     );
     return () => {
       alive = false;

@@ -5,6 +5,7 @@ import { dbl, ParamValue } from './form_body';
 import { dataLines } from './http_log';
 import { RequestFailure } from './request_failure';
 import { setupStandIn } from './testing/stand_in';
+import { testLog } from '../testing/test_log';
 
 const standIn = setupStandIn();
 const PATH = 'api/test/echo';
@@ -145,30 +146,22 @@ describe('the exchange log', () => {
   });
 
   test('credentials are masked in headers, request fields and responses', async () => {
-    const printed: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((l: unknown) => {
-      printed.push(String(l));
-    });
-    try {
-      HttpUtil._isDebug = true;
-      answer('{"errCode":0,"data":{"userToken":"tok-secret-1","nested":[{"userToken":"tok-2"}]}}');
-      const http = HttpUtil.instance();
-      http.setConfig(new HttpConfig({ ...HttpUtil.getDefOptions(), baseUrl: standIn.url + '/' }));
-      await http.request(
-        NO_TYPE,
-        Method.post,
-        PATH,
-        new Map([
-          ['mobile', '13800138000'],
-          ['identifyCode', '8642'],
-          ['token', 'tok-field'],
-        ]),
-        { headers: { key: 'app-key-value', token: 'tok-header' } },
-      );
-    } finally {
-      spy.mockRestore();
-    }
-    const text = printed.join('\n');
+    HttpUtil._isDebug = true;
+    answer('{"errCode":0,"data":{"userToken":"tok-secret-1","nested":[{"userToken":"tok-2"}]}}');
+    const http = HttpUtil.instance();
+    http.setConfig(new HttpConfig({ ...HttpUtil.getDefOptions(), baseUrl: standIn.url + '/' }));
+    await http.request(
+      NO_TYPE,
+      Method.post,
+      PATH,
+      new Map([
+        ['mobile', '13800138000'],
+        ['identifyCode', '8642'],
+        ['token', 'tok-field'],
+      ]),
+      { headers: { key: 'app-key-value', token: 'tok-header' } },
+    );
+    const text = testLog.lines().join('\n');
     expect(text).toContain('----------------Http Log----------------');
     expect(text).toContain('[statusCode]:   200');
     expect(text).toContain(`method: POST  baseUrl: ${standIn.url}/ path:${PATH}`);

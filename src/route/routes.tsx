@@ -48,6 +48,7 @@ import {
   rawParamOrEmpty,
   textParam,
 } from './route_args';
+import { printLine } from '../velmora/library';
 import { Routes as RoutePaths } from './route_paths';
 import type { RouteHandler, Router } from './router';
 
@@ -62,7 +63,7 @@ export class Routes extends RoutePaths {
 
 /** A plain print, kept in release builds too. */
 const notFoundHandler: RouteHandler = () => {
-  console.log('ROUTE WAS NOT FOUND !!!');
+  printLine('ROUTE WAS NOT FOUND !!!');
   return <LoginPage />;
 };
 

@@ -90,12 +90,27 @@ export function formatLogBlock(level: Level, message: unknown, error?: unknown):
   return lines.join('\n');
 }
 
+export type LogStream = 'log' | 'warn' | 'error';
+/** Where printed lines go. */
+export type LogSink = (stream: LogStream, text: string) => void;
+
+const toConsole: LogSink = (stream, text) => console[stream](text);
+let sink: LogSink = toConsole;
+
+/** Sends every printed line to `s` instead of the console (tests keep them in a buffer); null restores the console. */
+export function setLogSink(s: LogSink | null): void {
+  sink = s ?? toConsole;
+}
+
+/** The plain print, in every build. */
+export function printLine(text: string, stream: LogStream = 'log'): void {
+  sink(stream, text);
+}
+
 function print(level: Level, message: unknown, error?: unknown): void {
   if (!enabled()) return;
   const block = formatLogBlock(level, message, error);
-  if (level === 'e') console.error(block);
-  else if (level === 'w') console.warn(block);
-  else console.log(block);
+  printLine(block, level === 'e' ? 'error' : level === 'w' ? 'warn' : 'log');
 }
 
 export const logger = {

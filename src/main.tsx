@@ -1,11 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, View } from 'react-native';
-import {
-  DefaultTheme,
-  LinkingOptions,
-  NavigationContainer,
-  ParamListBase,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { devScreen } from './dev_screens';
@@ -17,9 +12,10 @@ import { installPlatform } from './platform/bootstrap';
 import { ToastHost } from './platform/toast';
 import { installDialogPresenter } from './route/dialog_presenter';
 import { installDevNavigationHook } from './route/dev_navigation_hook';
-import { addressFromState, RootStack, stateFromAddress } from './route/root_stack';
+import { RootStack } from './route/root_stack';
 import { syncStack } from './route/root_navigator';
 import { routeObserver } from './route/route_observer';
+import { initialStateFromAddress, installBrowserHistory } from './route/web_history';
 import { Router } from './route/router';
 import { Routes } from './route/routes';
 import { settings } from './settings';
@@ -151,13 +147,6 @@ async function changeStatusColor(color: string): Promise<void> {
   }
 }
 
-const linking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: (path) => stateFromAddress(path, appRouter()),
-  getPathFromState: (state) => addressFromState(state),
-};
-
 /** Primary swatch the toolkit's standard blue; the primary colour white. */
 export const appTheme = {
   ...DefaultTheme,
@@ -170,6 +159,7 @@ const rootNavigatorKey = Application.navigatorKey;
 
 /** The root view: the launch page first, every other page through the route table. */
 export function TaxiApp() {
+  const [initialState] = useState(initialStateFromAddress);
   useEffect(() => {
     void changeStatusColor('transparent');
     // Only the bottom overlay while the launch page shows: the status bar hides.
@@ -184,9 +174,12 @@ export function TaxiApp() {
     <NavigationContainer
       ref={rootNavigatorKey}
       theme={appTheme}
-      linking={linking}
+      initialState={initialState}
       documentTitle={{ formatter: () => 'Lumaro' }}
-      onReady={syncStack}
+      onReady={() => {
+        installBrowserHistory();
+        syncStack();
+      }}
       onStateChange={syncStack}
     >
       <RootStack router={appRouter()} />

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every test: typecheck, lint, unit and component tests, browser tests.
+# Every test: typecheck, lint, the device-bundle check, unit and component tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck" && npx tsc --noEmit

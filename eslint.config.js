@@ -46,7 +46,7 @@ const SIM_ALLOWED = [
   'src/testing/**',
   'src/**/testing/**',
   'src/dev_screens.ts',
-  'src/map_views/dev/**',
+  'src/**/dev/**',
 ];
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 const MAX_DEPTH = 6;
@@ -95,7 +95,17 @@ function importRules() {
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'artifacts/*', '.expo/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'node_modules/*',
+      'artifacts/*',
+      '.expo/*',
+      'bench/.cache/*',
+      '**/.expo/*',
+    ],
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,

@@ -5,7 +5,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const withDevScreens = process.env.EXPO_PUBLIC_DEV_SCREENS === '1';
-const devOnly = /\/map_views\/dev\/map_dev_screen$/;
+const devOnly = /\/(map_views\/dev\/map_dev_screen|widgets\/feed_player\/dev\/feed_dev_screen)$/;
 const stub = path.resolve(__dirname, 'src/dev_screens_absent.ts');
 
 const upstream = config.resolver.resolveRequest;
@@ -15,5 +15,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// Modules run when first used rather than all at start: the first frame waits only for what it needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
 
 module.exports = config;

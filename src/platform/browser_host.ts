@@ -2,6 +2,7 @@ import { settings } from '../settings';
 import { HostPlatform, installHost } from './channel';
 import type { PaymentOutcome } from './sim/helper_channel';
 import { installSimulatedChannels } from './sim/install';
+import { showShareNotice } from './sim/share_notice_web';
 import { SimHost } from './sim_host';
 
 declare global {
@@ -48,6 +49,7 @@ export function installBrowserHost(
   const options = simOptionsFrom(search);
   host.permissions!.requestAnswer = options.permissions;
   host.helper!.paymentOutcome = options.payment;
+  host.share!.notice = showShareNotice;
   installHost(host);
   if (typeof window !== 'undefined') window.lumaroHost = host;
   return host;

@@ -29,6 +29,15 @@ const pending = new Map<string, Pending>();
 /** What a route shows, prepared at push time and taken by its screen on first render. */
 const contents = new Map<string, unknown>();
 let lastPages: string[] = [];
+const stackListeners = new Set<() => void>();
+
+/** Told after every change of the stack (also of dialogs and sheets); returns the unsubscribe. */
+export function onStackChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => {
+    stackListeners.delete(listener);
+  };
+}
 
 /** What the app last did to the stack, for the browser history: a push, a replace or a clear. */
 export type StackChange = 'push' | 'replace' | 'clear' | null;
@@ -97,6 +106,7 @@ export function syncStack(): void {
   const before = lastPages;
   lastPages = pages;
   routeObserver.stackChanged(before, pages);
+  [...stackListeners].forEach((l) => l());
   const change = lastChange;
   lastChange = null;
   stackListener?.(change);

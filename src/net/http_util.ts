@@ -10,7 +10,7 @@ import {
 
 import { parseJson } from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';
-import { readEnvelope } from './envelope_reader';
+import { readEnvelope, readEnvelopeText } from './envelope_reader';
 import { encodeForm, Params } from './form_body';
 import { printHttpLog } from './http_log';
 import { MultipartForm } from './multipart_form';
@@ -191,11 +191,19 @@ export class HttpUtil {
     // An empty body reads as an empty envelope whatever its label.
     const labelledJson = isJsonLabelled(raw.headers['content-type']) && raw.data !== '';
     const res: HttpResponse = { statusCode: raw.status, body: raw.data, request: sent };
+    const ok = raw.status === 200 || raw.status === 201;
     let parsed: unknown = raw.data;
     let parseFailed = false;
     if (labelledJson && typeof raw.data === 'string') {
+      const text = raw.data;
+      // The common case goes straight to the entities; the body's value is parsed only if read.
+      const fast = ok && !HttpUtil._isDebug ? readEnvelopeText<T>(text, typeName) : undefined;
+      if (fast !== undefined) {
+        lazyBody(res, text);
+        return fast;
+      }
       try {
-        parsed = parseJson(raw.data);
+        parsed = parseJson(text);
         res.body = parsed;
       } catch {
         parseFailed = true;
@@ -203,7 +211,7 @@ export class HttpUtil {
     }
     if (HttpUtil._isDebug) printHttpLog(res);
 
-    if (raw.status === 200 || raw.status === 201) {
+    if (ok) {
       try {
         if (parseFailed) throw new Error('unreadable JSON');
         return readEnvelope<T>(parsed, labelledJson, typeName);
@@ -213,4 +221,29 @@ export class HttpUtil {
     }
     throw new RequestFailure('badResponse', `statusCode: ${raw.status}, service error`, res);
   }
+}
+
+/** Gives `res.body` the parsed value of a JSON text when first read (the text if unreadable). */
+function lazyBody(res: HttpResponse, text: string): void {
+  let value: unknown;
+  let done = false;
+  Object.defineProperty(res, 'body', {
+    get() {
+      if (!done) {
+        try {
+          value = parseJson(text);
+        } catch {
+          value = text;
+        }
+        done = true;
+      }
+      return value;
+    },
+    set(v: unknown) {
+      value = v;
+      done = true;
+    },
+    enumerable: true,
+    configurable: true,
+  });
 }

@@ -1,5 +1,14 @@
-import { isJsonObject, parseJsonExact } from '../generated/json/base/json_value';
+import { exactNative, readNative } from '../generated/json/base/json_entity';
+import { isJsonObject, JsonValue, parseJsonExact } from '../generated/json/base/json_value';
 import { MsgCommonEntity } from '../model/msg_common_entity';
+
+/** Types whose `parseData` only converts; others (the expired-login notice) act as well. */
+const CONVERTING_TYPES = new Set(['2', '3', '4', '11', '14', '20', '21', '100', '209']);
+/**
+ * A raw surrogate makes the frame's value not read back the same from its own text; such frames
+ * take the exact reader's way (the payload is then read back from its written text).
+ */
+const SURROGATE = /[\uD800-\uDFFF]/;
 
 /**
  * A server frame of the push channel as the message to fire; null for replies (they carry a
@@ -8,21 +17,35 @@ import { MsgCommonEntity } from '../model/msg_common_entity';
  */
 export function decodePushFrame(text: string): MsgCommonEntity | null {
   try {
+    const fast = SURROGATE.test(text) ? undefined : readNative(text, (v) => fromFrame(v, text));
+    if (fast !== undefined) return fast;
     const { value, rewritable } = parseJsonExact(text);
-    if (!isJsonObject(value)) return null;
-    if (value.status !== null && value.status !== undefined) return null;
-    const type = value.type ?? null;
-    const message = value.message ?? null;
-    if (type !== null && typeof type !== 'string') return null;
-    if (message !== null && typeof message !== 'string') return null;
-    const e = new MsgCommonEntity();
-    e.type = type;
-    // The payload is converted from the frame as parsed; its text is written only if read.
-    e.setPayload(value.data ?? null, rewritable);
-    e.message = message;
-    e.parseData();
-    return e;
+    return fromFrame(value, null, rewritable);
   } catch {
     return null;
   }
+}
+
+/** `frame` is the text when `value` came from the engine's own parse (see readNative). */
+function fromFrame(value: JsonValue, frame: string | null, rewritable = true) {
+  if (!isJsonObject(value)) return null;
+  const exact = (v: unknown, key: string) => (frame === null ? v : exactNative(v, key, 2));
+  const status = exact(value.status, 'status');
+  if (status !== null && status !== undefined) return null;
+  const type = exact(value.type ?? null, 'type');
+  const message = exact(value.message ?? null, 'message');
+  if (type !== null && typeof type !== 'string') return null;
+  if (message !== null && typeof message !== 'string') return null;
+  if (frame !== null && type !== null && !CONVERTING_TYPES.has(type)) {
+    throw new Error('read exactly');
+  }
+  const e = new MsgCommonEntity();
+  e.type = type;
+  // The payload is converted from the frame as parsed; its text is written only if read.
+  if (frame === null) e.setPayload(value.data ?? null, rewritable);
+  else e.setNativePayload(value.data ?? null, frame);
+  e.message = message;
+  e.parseData();
+  if (frame !== null) e.releaseNativePayload();
+  return e;
 }

@@ -5,10 +5,20 @@ import { MsgCommonEntity } from '../model/msg_common_entity';
 /** Types whose `parseData` only converts; others (the expired-login notice) act as well. */
 const CONVERTING_TYPES = new Set(['2', '3', '4', '11', '14', '20', '21', '100', '209']);
 /**
- * A raw surrogate makes the frame's value not read back the same from its own text; such frames
- * take the exact reader's way (the payload is then read back from its written text).
+ * A lone surrogate makes the frame's value not read back from its own text (the exact reader's
+ * way then drops the payload); such frames take that way. Told by the engine's own checks: a
+ * regex over the frame is slow without a JIT.
  */
-const SURROGATE = /[\uD800-\uDFFF]/;
+function hasLoneSurrogate(text: string): boolean {
+  const s = text as string & { isWellFormed?: () => boolean };
+  if (typeof s.isWellFormed === 'function') return !s.isWellFormed();
+  try {
+    encodeURIComponent(text);
+    return false;
+  } catch {
+    return true;
+  }
+}
 
 /**
  * A server frame of the push channel as the message to fire; null for replies (they carry a
@@ -17,7 +27,7 @@ const SURROGATE = /[\uD800-\uDFFF]/;
  */
 export function decodePushFrame(text: string): MsgCommonEntity | null {
   try {
-    const fast = SURROGATE.test(text) ? undefined : readNative(text, (v) => fromFrame(v, text));
+    const fast = hasLoneSurrogate(text) ? undefined : readNative(text, (v) => fromFrame(v, text));
     if (fast !== undefined) return fast;
     const { value, rewritable } = parseJsonExact(text);
     return fromFrame(value, null, rewritable);

@@ -494,11 +494,13 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
       // that needs a closer look in either mode (0, markers), through convert.
       const k = kinds[i];
       if (typeof v === 'number') {
-        if (k === REAL && v !== 0) out = v;
+        if (k === REAL && (v !== 0 || 1 / v > 0)) out = v;
         else if (k === INT && v % 1 === 0 && v !== 0 && v <= MAX_SAFE && v >= -MAX_SAFE) out = v;
         else out = convert(target, t, i, v);
-      } else if (k === TEXT && typeof v === 'string' && v.charCodeAt(0) !== 1) {
+      } else if (typeof v === 'string' && k === TEXT && v.charCodeAt(0) !== 1) {
         out = v;
+      } else if (nativeMode && typeof v === 'string' && k === INT && v.charCodeAt(0) === 1) {
+        out = markerInteger(v);
       } else {
         out = convert(target, t, i, v);
       }

@@ -124,7 +124,11 @@ describe('push frames decoded through JSON.parse', () => {
     ],
     ['a track point', '{"type":"209","data":{"orderId":1234567890123456789,"speed":0.0}}'],
     ['a whole real in a text field', '{"type":"3","data":{"id":12.0}}'],
-    ['a raw surrogate', '{"type":"3","data":{"remarks":"😀","id":"1"}}'],
+    ['a raw surrogate pair', '{"type":"3","data":{"remarks":"😀","id":"1"}}'],
+    [
+      'a raw lone surrogate',
+      '{"type":"3","data":{"remarks":"\ud800","id":"1"},"message":"\udc00"}',
+    ],
     ['a reply', '{"type":"900","status":200,"data":null}'],
     ['a type that is a number', '{"type":1234567890123456789,"data":{}}'],
     ['the expired-login notice', '{"type":"901","data":{"tokenIsExpire":false}}'],

@@ -34,7 +34,8 @@ const MARK = 1;
  * whole number past 2^53 (an array element, a member after a blank, a real) makes the readers
  * go to the character reader.
  */
-const BIG_INTEGER = /:(-?\d{16,})(?![\d.eE])/g;
+// Spelt out: an unjitted regex engine runs a counted repetition much slower.
+const BIG_INTEGER = /:(-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d+)(?![\d.eE])/g;
 
 /** The text being decoded natively, and what has been worked out about it. */
 let text = '';
@@ -113,9 +114,18 @@ export function markerDigits(v: string): string {
 }
 
 const bigCache = new Map<string, bigint>();
+let lastMarker = '';
+let lastInteger: number | bigint = 0;
 
 /** A marked integer: a number while it is safe, else a bigint (ids recur: kept for a while). */
 export function markerInteger(v: string): number | bigint {
+  if (v === lastMarker) return lastInteger;
+  lastMarker = v;
+  lastInteger = integerOf(v);
+  return lastInteger;
+}
+
+function integerOf(v: string): number | bigint {
   const known = bigCache.get(v);
   if (known !== undefined) return known;
   const n = Number(v.slice(1));

@@ -1,5 +1,6 @@
 // The decode benchmark's payloads and runner, shared by every engine it runs under (Node with and
 // without a JIT, the Hermes command-line engine): no Node API here.
+import { nativeFirst } from '../src/generated/json/base/json_entity';
 import { parseJson } from '../src/generated/json/base/json_value';
 import { readEnvelope, readEnvelopeText } from '../src/net/envelope_reader';
 import { decodePushFrame } from '../src/ws/push_frame';
@@ -55,10 +56,11 @@ function decodePush(text: string): unknown {
   return msg;
 }
 
-/** The HTTP layer's path for a JSON-labelled body: envelope → "data" by type name. */
+/** The HTTP layer's path for a JSON-labelled body: envelope → "data" by type name (http_util). */
 function decodeBody(typeName: string) {
   return (text: string): unknown => {
-    const resp = readEnvelopeText(text, typeName) ?? readEnvelope(parseJson(text), true, typeName);
+    const fast = nativeFirst() ? readEnvelopeText(text, typeName) : undefined;
+    const resp = fast ?? readEnvelope(parseJson(text), true, typeName);
     if (resp.errCode !== 0) throw new Error('bad envelope');
     return resp.data;
   };

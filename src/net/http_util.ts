@@ -8,6 +8,7 @@ import {
   isAxiosError,
 } from 'axios';
 
+import { nativeFirst } from '../generated/json/base/json_entity';
 import { parseJson } from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';
 import { readEnvelope, readEnvelopeText } from './envelope_reader';
@@ -196,12 +197,10 @@ export class HttpUtil {
     let parseFailed = false;
     if (labelledJson && typeof raw.data === 'string') {
       const text = raw.data;
-      // The common case goes straight to the entities; the body's value is parsed only if read.
-      const fast = ok && !HttpUtil._isDebug ? readEnvelopeText<T>(text, typeName) : undefined;
-      if (fast !== undefined) {
-        lazyBody(res, text);
-        return fast;
-      }
+      // Without a JIT the common case goes straight to the entities (see readEnvelopeText).
+      const fast =
+        ok && !HttpUtil._isDebug && nativeFirst() ? readEnvelopeText<T>(text, typeName) : undefined;
+      if (fast !== undefined) return fast;
       try {
         parsed = parseJson(text);
         res.body = parsed;
@@ -221,29 +220,4 @@ export class HttpUtil {
     }
     throw new RequestFailure('badResponse', `statusCode: ${raw.status}, service error`, res);
   }
-}
-
-/** Gives `res.body` the parsed value of a JSON text when first read (the text if unreadable). */
-function lazyBody(res: HttpResponse, text: string): void {
-  let value: unknown;
-  let done = false;
-  Object.defineProperty(res, 'body', {
-    get() {
-      if (!done) {
-        try {
-          value = parseJson(text);
-        } catch {
-          value = text;
-        }
-        done = true;
-      }
-      return value;
-    },
-    set(v: unknown) {
-      value = v;
-      done = true;
-    },
-    enumerable: true,
-    configurable: true,
-  });
 }

@@ -1,4 +1,4 @@
-import { exactNative, readNative } from '../generated/json/base/json_entity';
+import { exactNative, nativeFirst, readNative } from '../generated/json/base/json_entity';
 import { isJsonObject, JsonValue, parseJsonExact } from '../generated/json/base/json_value';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 
@@ -27,7 +27,10 @@ function hasLoneSurrogate(text: string): boolean {
  */
 export function decodePushFrame(text: string): MsgCommonEntity | null {
   try {
-    const fast = hasLoneSurrogate(text) ? undefined : readNative(text, (v) => fromFrame(v, text));
+    const fast =
+      !nativeFirst() || hasLoneSurrogate(text)
+        ? undefined
+        : readNative(text, (v) => fromFrame(v, text));
     if (fast !== undefined) return fast;
     const { value, rewritable } = parseJsonExact(text);
     return fromFrame(value, null, rewritable);

@@ -25,6 +25,8 @@ import {
   withNativeParse,
 } from './json_native';
 
+export { nativeFirst, setNativeFirst } from './json_native';
+
 // Module-local bindings for the hot paths: in CommonJS builds each use of an imported binding is a
 // property read through the exporting module.
 const Real = F64;
@@ -466,6 +468,12 @@ function makerOf(cls: EntityClass<JsonConvert>): Maker {
 
 const NO_ARGS: readonly unknown[] = [];
 
+/**
+ * True where classes run as plain functions after the build's transform (Hermes: the release
+ * transform lowers them); there an entity that adds nothing of its own is made without them.
+ */
+const LOWERED_CLASSES = !/^class\b/.test(Function.prototype.toString.call(JsonConvert));
+
 /** A new entity filled from an object (checked to be one by the caller). */
 function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   const { cls, table: t, mode } = maker;
@@ -474,12 +482,17 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   // Made through the class `entity` returned, with `cls` as the class made: the same as `new cls()`
   // for a model class, which adds nothing of its own (see makerOf), and it avoids the forwarding
   // constructor that V8 runs slowly once a build has redefined the class's `name`.
-  skipInit = true;
   let target: JsonConvert;
-  try {
-    target = Reflect.construct(t.base, NO_ARGS, cls) as JsonConvert;
-  } finally {
-    skipInit = false;
+  if (LOWERED_CLASSES) {
+    // Nothing to run: the lowered class chain costs several helper calls per entity.
+    target = Object.create(cls.prototype) as JsonConvert;
+  } else {
+    skipInit = true;
+    try {
+      target = Reflect.construct(t.base, NO_ARGS, cls) as JsonConvert;
+    } finally {
+      skipInit = false;
+    }
   }
   // Every field in catalogue order, as the constructor would have made them.
   const self = target as unknown as Record<string, unknown>;

@@ -1,6 +1,12 @@
 import { readEnvelope, readEnvelopeText } from '../../../net/envelope_reader';
 import { decodePushFrame } from '../../../ws/push_frame';
+import { nativeFirst, setNativeFirst } from './json_entity';
 import { parseJson } from './json_value';
+
+// Jest's engine has a JIT: make the decoders take the built-in parse first, as without one.
+const before = nativeFirst();
+beforeAll(() => setNativeFirst(true));
+afterAll(() => setNativeFirst(before));
 
 /** The decoders' result by the engine's JSON.parse, or what the character reader gives. */
 function byBoth(text: string, typeName: string) {

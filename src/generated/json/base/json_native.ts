@@ -37,6 +37,22 @@ const MARK = 1;
 // Spelt out: an unjitted regex engine runs a counted repetition much slower.
 const BIG_INTEGER = /:(-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d+)(?![\d.eE])/g;
 
+/**
+ * Whether the decoders try the engine's JSON.parse first. With a JIT the character reader is
+ * about as fast and takes every text in one pass; without one (V8 without its JIT, Hermes) it runs
+ * interpreted, several times slower. No WebAssembly is the sign of an engine without a JIT.
+ */
+let nativeFirstFlag = typeof WebAssembly === 'undefined';
+
+export function nativeFirst(): boolean {
+  return nativeFirstFlag;
+}
+
+/** For tests and benchmarks: try the engine's JSON.parse first (or not) whatever the engine. */
+export function setNativeFirst(on: boolean): void {
+  nativeFirstFlag = on;
+}
+
 /** The text being decoded natively, and what has been worked out about it. */
 let text = '';
 let active = false;

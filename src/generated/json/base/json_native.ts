@@ -60,11 +60,6 @@ let deep = false;
 let hasEscape = false;
 const realKeys = new Map<string, boolean>();
 
-/** True while an entity reader works on a natively parsed value. */
-export function nativeActive(): boolean {
-  return active;
-}
-
 /** True when the text may nest deeper than the limit: containers no reader visits are walked. */
 export function nativeDeep(): boolean {
   return deep;
@@ -122,11 +117,6 @@ function deeperThan(json: string, max: number): boolean {
 
 export function isMarker(v: unknown): v is string {
   return typeof v === 'string' && v.charCodeAt(0) === MARK;
-}
-
-/** The digits of a marker. */
-export function markerDigits(v: string): string {
-  return v.slice(1);
 }
 
 const bigCache = new Map<string, bigint>();

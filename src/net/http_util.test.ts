@@ -3,6 +3,7 @@ import { HttpConfig, HttpUtil, Method } from './http_util';
 import { NO_TYPE, TEXT_TYPE } from './envelope_reader';
 import { dbl, ParamValue } from './form_body';
 import { dataLines } from './http_log';
+import { nativeFirst, setNativeFirst } from '../generated/json/base/json_entity';
 import { RequestFailure } from './request_failure';
 import { setupStandIn } from './testing/stand_in';
 import { testLog } from '../testing/test_log';
@@ -177,5 +178,42 @@ describe('the exchange log', () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('reading the envelope through the engine’s own JSON.parse (as without a JIT)', () => {
+  const before = nativeFirst();
+  beforeAll(() => setNativeFirst(true));
+  afterAll(() => setNativeFirst(before));
+
+  test('an order with 19-digit ids and reals', async () => {
+    answer(
+      '{"status":"1","errCode":0,"data":{"id":1234567890123456789,"fare":12.0,"driver":{"id":1234567890123456788}}}',
+    );
+    const r = await request<OrderEntity>('OrderEntity');
+    expect([r.data?.id, r.data?.fare, r.data?.driver?.id]).toEqual([
+      '1234567890123456789',
+      12,
+      1234567890123456788n,
+    ]);
+  });
+
+  test.each([
+    ['errCode as a real', '{"errCode":0.0}'],
+    ['data the entity rejects', '{"errCode":0,"data":{"fare":"dear"}}'],
+    [
+      'nesting past the limit beside the data',
+      `{"errCode":0,"x":${'['.repeat(600)}${']'.repeat(600)}}`,
+    ],
+  ])('%s fails the reading as before', async (_name, body) => {
+    answer(body);
+    const f = await failure('OrderEntity');
+    expect(f.message).toBe('data parsing exception...');
+  });
+
+  test('a whole real in a text field reads as the character reader gives it', async () => {
+    answer('{"errCode":0,"data":{"id":12.0,"status":3}}');
+    const r = await request<OrderEntity>('OrderEntity');
+    expect([r.data?.id, r.data?.status]).toEqual(['12.0', '3']);
   });
 });

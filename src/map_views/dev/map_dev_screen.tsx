@@ -89,18 +89,19 @@ export function MapDevScreen() {
               if (!c) throw new Error('no map');
               await Promise.all(markers.current.splice(0).map((m) => m.remove()));
               const centre = (await c.getCenterCoordinate()) ?? START;
-              markers.current = await c.addMarkers(
-                [0, 1, 2].map((i) => ({
-                  position: {
-                    latitude: centre.latitude + 0.002 * (i - 1),
-                    longitude: centre.longitude + 0.002,
-                  },
-                  rotateAngle: i * 120,
-                  anchorU: 0.5,
-                  anchorV: 0,
-                  icon: 'static/images/map_car.png',
-                })),
-              );
+              markers.current =
+                (await c.addMarkers(
+                  [0, 1, 2].map((i) => ({
+                    position: {
+                      latitude: centre.latitude + 0.002 * (i - 1),
+                      longitude: centre.longitude + 0.002,
+                    },
+                    rotateAngle: i * 120,
+                    anchorU: 0.5,
+                    anchorV: 0,
+                    icon: 'static/images/map_car.png',
+                  })),
+                )) ?? [];
             })
           }
         />

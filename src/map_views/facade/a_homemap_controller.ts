@@ -407,7 +407,8 @@ export class AHomemapController implements AppLifecycleObserver {
   }
 
   // --- markers ---
-  async addMarkers(options: MarkerOption[]): Promise<HomeMarker[]> {
+  /** One marker per option, in option order; no value on a platform other than Android and iOS. */
+  async addMarkers(options: MarkerOption[]): Promise<HomeMarker[] | null> {
     if (options.length === 0) return [];
     const ratio = this.viewState.devicePixelRatio();
     if (options.some((o) => !o.icon))
@@ -415,11 +416,10 @@ export class AHomemapController implements AppLifecycleObserver {
     const icons = await Promise.all(options.map((o) => loadIcon(o.icon as string, ratio)));
     // No option of this app carries a screen-element icon; the capture still runs (and yields none).
     icons.push(...(await this.viewState.elementsToImageData([])));
-    const result = await runOnPlatform<HomeMarker[]>(
+    return runOnPlatform<HomeMarker[]>(
       (pool) => this.addMarkersAndroid(options, icons, pool),
       (pool) => this.addMarkersIos(options, icons, pool),
     );
-    return result ?? [];
   }
 
   private async addMarkersAndroid(

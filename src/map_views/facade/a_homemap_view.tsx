@@ -30,6 +30,7 @@ export interface AHomemapViewProps {
 export const ANDROID_MAP_CREATED_DELAY_MS = 300;
 
 interface Capture {
+  id: number;
   elements: React.ReactNode[];
   sizes: ({ width: number; height: number } | null)[];
   resolve: (images: Uint8Array[]) => void;
@@ -52,32 +53,43 @@ export function AHomemapView(props: AHomemapViewProps) {
     latest.current = props;
   });
   const [options, setOptions] = useState<NativeRef | null>(null);
-  const [capture, setCapture] = useState<Capture | null>(null);
+  // Every pending capture has its own entry: overlapping marker batches each get their images.
+  const [captures, setCaptures] = useState<Capture[]>([]);
+  const nextCaptureId = useRef(0);
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const [viewState] = useState<HomeMapViewState>(() => ({
     devicePixelRatio: () => PixelRatio.get(),
     elementsToImageData: (elements) =>
       new Promise<Uint8Array[]>((resolve) => {
-        setCapture({ elements, sizes: elements.map(() => null), resolve });
+        const capture = {
+          id: nextCaptureId.current++,
+          elements,
+          sizes: elements.map(() => null),
+          resolve,
+        };
+        setCaptures((list) => [...list, capture]);
       }),
   }));
 
   // After the capture layer has been laid out, encode one image per element, then drop the layer.
   useEffect(() => {
-    if (!capture) return;
+    if (captures.length === 0) return;
     const t = setTimeout(() => {
       const ratio = PixelRatio.get();
-      const images = capture.sizes.map((s) => {
-        const w = Math.max(1, Math.round((s?.width ?? 1) * ratio));
-        const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
-        return encodePng(w, h, new Uint8Array(w * h * 4));
+      const done = new Set(captures.map((c) => c.id));
+      setCaptures((list) => list.filter((c) => !done.has(c.id)));
+      captures.forEach((capture) => {
+        const images = capture.sizes.map((s) => {
+          const w = Math.max(1, Math.round((s?.width ?? 1) * ratio));
+          const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
+          return encodePng(w, h, new Uint8Array(w * h * 4));
+        });
+        capture.resolve(images);
       });
-      setCapture(null);
-      capture.resolve(images);
     }, 0);
     return () => clearTimeout(t);
-  }, [capture]);
+  }, [captures]);
 
   useEffect(() => {
     if (platform !== 'android') return;
@@ -183,22 +195,24 @@ export function AHomemapView(props: AHomemapViewProps) {
 
   return (
     <View style={styles.fill}>
-      {capture ? (
+      {captures.length > 0 ? (
         <View style={styles.captureLayer} testID="map-capture-layer" pointerEvents="none">
-          {capture.elements.map((el, i) => (
-            <View
-              key={i}
-              collapsable={false}
-              onLayout={(e) => {
-                capture.sizes[i] = {
-                  width: e.nativeEvent.layout.width,
-                  height: e.nativeEvent.layout.height,
-                };
-              }}
-            >
-              {el}
-            </View>
-          ))}
+          {captures.flatMap((capture) =>
+            capture.elements.map((el, i) => (
+              <View
+                key={`${capture.id}-${i}`}
+                collapsable={false}
+                onLayout={(e) => {
+                  capture.sizes[i] = {
+                    width: e.nativeEvent.layout.width,
+                    height: e.nativeEvent.layout.height,
+                  };
+                }}
+              >
+                {el}
+              </View>
+            )),
+          )}
         </View>
       ) : null}
       <View style={styles.fill}>{map}</View>

@@ -1,14 +1,25 @@
 import { F64 } from '../../platform/channel';
 import { CORE_CHANNEL, CoreVerb } from '../constants';
 import { NativeObjectRegistry } from '../core/native_ref';
+import { viewRefOf } from '../core/embedded_view';
+import { Sdk } from '../core/sdk_classes';
 import {
   argsOf,
   coreCalls,
+  env,
   homeController,
   liveTemporaries,
   settle,
+  stubViewState,
 } from '../testing/map_test_kit';
+import { AHomemapController } from './a_homemap_controller';
 import { MarkerOption } from './map_types';
+
+/** The markers of a call that must have given some. */
+function some<T>(markers: T[] | null): T[] {
+  if (markers === null) throw new Error('addMarkers gave no value');
+  return markers;
+}
 
 const value = (v: unknown) => (v instanceof F64 ? v.value : v);
 const car = (lat: number, rotateAngle: number): MarkerOption => ({
@@ -99,7 +110,9 @@ describe('markers', () => {
 
   test.each(['android', 'ios'] as const)('%s: three markers in option order', async (platform) => {
     const { host, sim, model, controller } = homeController(platform);
-    const markers = await controller.addMarkers([car(25.27, 10), car(25.28, 20), car(25.29, 30)]);
+    const markers = some(
+      await controller.addMarkers([car(25.27, 10), car(25.28, 20), car(25.29, 30)]),
+    );
     expect(markers).toHaveLength(3);
     const drawn = markers.map((m) => model.markers.get(m.ref.refId));
     expect(drawn.map((d) => [d?.position.latitude, d?.rotation, d?.anchorV])).toEqual([
@@ -126,8 +139,16 @@ describe('markers', () => {
       controller.addMarkers([car(25.27, 0)]),
       controller.addMarkers([car(25.28, 0), car(25.29, 0)]),
     ]);
-    expect([a.length, b.length]).toEqual([1, 2]);
+    expect([some(a).length, some(b).length]).toEqual([1, 2]);
     expect(model.markers.size).toBe(3);
+  });
+
+  test('other platforms: markers give no value and send nothing', async () => {
+    const { host } = env('other');
+    const controller = AHomemapController.android(viewRefOf(7, Sdk.TextureMapView), stubViewState);
+    await expect(controller.addMarkers([car(25.27, 0)])).resolves.toBeNull();
+    await expect(controller.addMarkers([])).resolves.toEqual([]);
+    expect(host.log).toEqual([]);
   });
 
   test('an option without an icon fails before anything reaches the map', async () => {

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { F64 } from '../../platform/channel';
 import { CORE_CHANNEL, CoreVerb } from '../constants';
 import { NativeObjectRegistry } from '../core/native_ref';
@@ -78,6 +80,34 @@ describe('camera operations', () => {
       false,
     ]);
   });
+
+  test.each(['android', 'ios'] as const)(
+    '%s: an animated re-centring with a zoom ends at the new centre and zoom',
+    async (platform) => {
+      const { model, controller } = homeController(platform);
+      const moves = { start: 0, end: 0 };
+      await controller.setMapMoveListener({
+        onMapMoveStart: async () => void (moves.start += 1),
+        onMapMoveEnd: async () => void (moves.end += 1),
+      });
+      await controller.setCenterCoordinate(
+        { latitude: 25.3, longitude: 110.31 },
+        { zoomLevel: 14 },
+      );
+      await settle(1);
+      await waitFor(() =>
+        expect(model.camera).toMatchObject({
+          zoom: 14,
+          target: { latitude: 25.3, longitude: 110.31 },
+        }),
+      );
+      await settle();
+      expect(model.pendingTimers).toBe(0);
+      // Every reported start has its end.
+      expect(moves.end).toBeGreaterThan(0);
+      if (platform === 'ios') expect(moves.start).toBe(moves.end);
+    },
+  );
 
   test('ios switches: zoom by centre is negated, zoom control only logs', async () => {
     const { host, model, controller } = homeController('ios');

@@ -102,7 +102,14 @@ export class SimMapModel {
     return () => this.listeners.delete(listener);
   }
   snapshot = (): number => this.version;
+  /** Bumped when what is drawn on the map changes, not when only the camera pans. */
+  contentVersion = 0;
   changed(): void {
+    this.contentVersion += 1;
+    this.cameraChanged();
+  }
+  /** Only the camera moved: the drawing is the same, seen from elsewhere. */
+  cameraChanged(): void {
     this.version += 1;
     this.listeners.forEach((l) => l());
   }
@@ -110,7 +117,7 @@ export class SimMapModel {
   setSize(logicalWidth: number, logicalHeight: number): void {
     this.width = logicalWidth * this.scale;
     this.height = logicalHeight * this.scale;
-    this.changed();
+    this.cameraChanged();
   }
 
   anchor(): ScreenPoint {
@@ -160,7 +167,7 @@ export class SimMapModel {
     this.emit('start', full);
     if (!full.animated) {
       this.camera = target;
-      this.changed();
+      this.cameraChanged();
       this.emit('step', full);
       this.emit('end', full);
       return;
@@ -178,7 +185,7 @@ export class SimMapModel {
         tilt: from.tilt + (target.tilt - from.tilt) * t,
         bearing: from.bearing + (target.bearing - from.bearing) * t,
       };
-      this.changed();
+      this.cameraChanged();
       this.emit('step', full);
       if (frame < ANIMATION_FRAMES) this.animate(target, full, tick);
       else {
@@ -249,7 +256,7 @@ export class SimMapModel {
     if (!this.dragInfo || this.destroyed) return;
     const a = this.anchor();
     this.camera = { ...this.camera, target: this.fromScreen({ x: a.x - dx, y: a.y - dy }) };
-    this.changed();
+    this.cameraChanged();
     this.emit('step', this.dragInfo);
   }
 

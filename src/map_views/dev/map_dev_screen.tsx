@@ -218,6 +218,17 @@ export function MapDevScreen() {
           }
         />
         <Button
+          testID="dev-centre-dest"
+          title="居中到终点"
+          onPress={() =>
+            run('centre', async () => {
+              const c = home.current;
+              if (!c) throw new Error('no map');
+              await c.setCenterCoordinate(DEST, { zoomLevel: 14 });
+            })
+          }
+        />
+        <Button
           testID="dev-show-mode"
           title="显示模式1"
           onPress={() => run('mode', async () => navi.current?.setShowMode(1))}

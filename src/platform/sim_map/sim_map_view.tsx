@@ -178,7 +178,6 @@ const WorldLayer = memo(function WorldLayer({
         <Text
           key={b.name}
           testID="sim-road-label"
-          numberOfLines={1}
           style={[styles.roadLabel, { left: b.left, top: b.top, width: b.width }]}
         >
           {b.name}

@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
@@ -36,6 +43,20 @@ interface Capture {
   resolve: (images: Uint8Array[]) => void;
 }
 
+class CaptureStore {
+  private list: Capture[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly get = (): Capture[] => this.list;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  update(change: (list: Capture[]) => Capture[]): void {
+    this.list = change(this.list);
+    this.listeners.forEach((l) => l());
+  }
+}
+
 /** The home page's map: an embedded native map, a white cover, and an off-screen capture layer. */
 export function AHomemapView(props: AHomemapViewProps) {
   const {
@@ -54,7 +75,9 @@ export function AHomemapView(props: AHomemapViewProps) {
   });
   const [options, setOptions] = useState<NativeRef | null>(null);
   // Every pending capture has its own entry: overlapping marker batches each get their images.
-  const [captures, setCaptures] = useState<Capture[]>([]);
+  // Held outside React state so that a capture's rebuilds render at once, not a task later.
+  const [captureStore] = useState(() => new CaptureStore());
+  const captures = useSyncExternalStore(captureStore.subscribe, captureStore.get, captureStore.get);
   const nextCaptureId = useRef(0);
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -68,18 +91,27 @@ export function AHomemapView(props: AHomemapViewProps) {
           sizes: elements.map(() => null),
           resolve,
         };
-        setCaptures((list) => [...list, capture]);
+        captureStore.update((list) => [...list, capture]);
       }),
   }));
 
+  // A capture of no elements has nothing to lay out: its two rebuilds happen in one commit.
+  useLayoutEffect(() => {
+    const empty = captures.filter((c) => c.elements.length === 0);
+    if (empty.length === 0) return;
+    // The second rebuild drops the layer that the first one added.
+    captureStore.update((list) => list.filter((c) => !empty.includes(c)));
+    empty.forEach((c) => c.resolve([]));
+  }, [captures, captureStore]);
+
   // After the capture layer has been laid out, encode one image per element, then drop the layer.
   useEffect(() => {
-    if (captures.length === 0) return;
+    const drawn = captures.filter((c) => c.elements.length > 0);
+    if (drawn.length === 0) return;
     const t = setTimeout(() => {
       const ratio = PixelRatio.get();
-      const done = new Set(captures.map((c) => c.id));
-      setCaptures((list) => list.filter((c) => !done.has(c.id)));
-      captures.forEach((capture) => {
+      captureStore.update((list) => list.filter((c) => !drawn.includes(c)));
+      drawn.forEach((capture) => {
         const images = capture.sizes.map((s) => {
           const w = Math.max(1, Math.round((s?.width ?? 1) * ratio));
           const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
@@ -89,7 +121,7 @@ export function AHomemapView(props: AHomemapViewProps) {
       });
     }, 0);
     return () => clearTimeout(t);
-  }, [captures]);
+  }, [captures, captureStore]);
 
   useEffect(() => {
     if (platform !== 'android') return;

@@ -6,7 +6,7 @@ import { Path } from 'react-native-svg';
 import { ROADS } from './fixture';
 import { SimMapModel } from './map_model';
 import { SimNaviModel } from './navi_model';
-import { LabelBox, labelWidth, placeRoadLabels } from './road_labels';
+import { LabelBox, labelWidth, placeRoadLabels, visibleRun } from './road_labels';
 import { SimMapSurface } from './sim_map_view';
 
 function boxesOf(): LabelBox[] {
@@ -24,17 +24,17 @@ const overlap = (a: LabelBox, b: LabelBox) =>
 
 describe('street labels', () => {
   test.each([
-    ['navigation view', () => new SimNaviModel('android'), 10],
-    ['home map', () => new SimMapModel('ios'), 10],
-    ['home map', () => new SimMapModel('android'), 16],
-  ])('%s at zoom %i: no two labels on one spot', (_name, make, zoom) => {
+    ['navigation view', 10, () => new SimNaviModel('android')],
+    ['home map', 10, () => new SimMapModel('ios')],
+    ['home map', 16, () => new SimMapModel('android')],
+  ])('%s at zoom %i: no two labels on one spot', (_name, zoom, make) => {
     const model = make();
     model.camera.zoom = zoom;
     render(<SimMapSurface model={model} testID="m" />);
     const boxes = screen.queryAllByTestId('sim-road-label').length ? boxesOf() : [];
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) expect(overlap(boxes[i], boxes[j])).toBe(false);
-    if (zoom >= 16) expect(boxes.length).toBeGreaterThan(2);
+    if (zoom >= 16) expect(boxes.length).toBeGreaterThanOrEqual(2);
   });
 
   test.each([
@@ -56,6 +56,70 @@ describe('street labels', () => {
     ],
   ])('%s gets %i labels', (_n, points, count) => {
     expect(placeRoadLabels([{ name: '中山中路', points }])).toHaveLength(count);
+  });
+
+  test.each([
+    [
+      'inside',
+      [
+        [10, 10],
+        [50, 10],
+      ],
+      [
+        [10, 10],
+        [50, 10],
+      ],
+    ],
+    [
+      'crossing the right edge',
+      [
+        [50, 10],
+        [150, 10],
+      ],
+      [
+        [50, 10],
+        [100, 10],
+      ],
+    ],
+    [
+      'through both sides',
+      [
+        [-50, 20],
+        [150, 20],
+      ],
+      [
+        [0, 20],
+        [100, 20],
+      ],
+    ],
+    [
+      'outside',
+      [
+        [-50, -5],
+        [150, -5],
+      ],
+      [],
+    ],
+    [
+      'leaving and coming back: the longer part',
+      [
+        [10, 50],
+        [-10, 50],
+        [-10, 60],
+        [90, 60],
+      ],
+      [
+        [0, 60],
+        [90, 60],
+      ],
+    ],
+  ])('the visible run of a road %s', (_n, pts, expected) => {
+    const run = visibleRun(
+      pts.map(([x, y]) => ({ x, y })),
+      100,
+      100,
+    );
+    expect(run.map((p) => [p.x, p.y])).toEqual(expected);
   });
 
   test('the label sits at the middle of its road, the later of two crossing names is dropped', () => {

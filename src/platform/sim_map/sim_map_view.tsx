@@ -1,6 +1,6 @@
 import React, { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Path } from 'react-native-svg';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Image as SvgImage, Path } from 'react-native-svg';
 
 import { START_CENTER } from '../../map_views/constants';
 import { pngDataUri } from './base64';
@@ -8,7 +8,7 @@ import { ROADS } from './fixture';
 import { SimMapModel } from './map_model';
 import { SimNaviModel } from './navi_model';
 import { LatLng, ScreenPoint, toWorld } from './projection';
-import { LABEL_FONT_SIZE, placeRoadLabels } from './road_labels';
+import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
 
 /**
  * Draws a simulated map without tiles: a plain background, a grid, the fixture's roads. Everything
@@ -114,15 +114,21 @@ function Icon({
     height: size,
     transform: [{ rotate: `${rotation}deg` }],
   };
-  return bytes ? (
-    <Image
+  // An SVG image, not an <Image>: that one measures its own layout on every mount, which costs
+  // more than everything else of a redraw of fifty cars.
+  return (
+    <View
       testID={testID}
       accessibilityLabel={label}
-      source={{ uri: dataUriOf(bytes) }}
-      style={style}
-    />
-  ) : (
-    <View testID={testID} accessibilityLabel={label} style={[style, styles.fallbackIcon]} />
+      pointerEvents="none"
+      style={[style, bytes ? null : styles.fallbackIcon]}
+    >
+      {bytes ? (
+        <Svg width={size} height={size}>
+          <SvgImage href={dataUriOf(bytes)} width={size} height={size} />
+        </Svg>
+      ) : null}
+    </View>
   );
 }
 
@@ -174,15 +180,6 @@ const WorldLayer = memo(function WorldLayer({
   return (
     <>
       <Lines strokes={strokes} />
-      {placeRoadLabels(roads).map((b) => (
-        <Text
-          key={b.name}
-          testID="sim-road-label"
-          style={[styles.roadLabel, { left: b.left, top: b.top, width: b.width }]}
-        >
-          {b.name}
-        </Text>
-      ))}
       {navi && navi.route.length > 1 ? (
         <>
           <Icon
@@ -283,6 +280,18 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
     );
   }
   const navi = model instanceof SimNaviModel ? model : null;
+  // Street names sit on the part of each road that is on screen.
+  const onScreen = ROADS.map((r) => ({
+    name: r.name,
+    points: visibleRun(
+      r.points.map((p) => {
+        const s = model.toScreen(p);
+        return { x: s.x / k, y: s.y / k };
+      }),
+      w,
+      h,
+    ),
+  }));
   return (
     <View
       testID={testID}
@@ -291,6 +300,15 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
       {...pan.panHandlers}
     >
       {grid}
+      {placeRoadLabels(onScreen).map((b) => (
+        <Text
+          key={b.name}
+          testID="sim-road-label"
+          style={[styles.roadLabel, { left: b.left, top: b.top, width: b.width }]}
+        >
+          {b.name}
+        </Text>
+      ))}
       <View
         testID="sim-world-layer"
         pointerEvents="none"

@@ -19,7 +19,8 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 }
 
 async function back(page: Page, fromPath: string): Promise<void> {
-  await pageOf(page, fromPath).getByTestId('placeholder-back').click();
+  const id = fromPath === '/address' ? 'address-cancel' : 'placeholder-back';
+  await pageOf(page, fromPath).getByTestId(id).click();
   await pageOf(page, fromPath).waitFor({ state: 'detached' });
 }
 
@@ -45,7 +46,7 @@ test('walks three placeholder pages by their go methods and back', async () => {
     .waitFor();
 
   await go(page, 'goAddressPicker', 2);
-  await pageOf(page, '/address').getByText('type: 2').waitFor();
+  await pageOf(page, '/address').getByPlaceholder('您家的地址').waitFor();
   await screenshot(page, 'shell-address');
   expect(await routes(page)).toEqual([
     '/home',

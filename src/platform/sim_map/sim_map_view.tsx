@@ -355,6 +355,9 @@ const styles = StyleSheet.create({
     fontSize: LABEL_FONT_SIZE,
     color: '#6c7263',
     textAlign: 'center',
+    // Readable where a name crosses a road.
+    backgroundColor: '#eef0e8cc',
+    borderRadius: 3,
   },
   fallbackIcon: { backgroundColor: '#ff7a00', borderRadius: 4 },
   badge: {

@@ -66,6 +66,15 @@ test.each(['android', 'ios'])(
     expect(await page.getByTestId('sim-marker').count()).toBe(3);
     await screenshot(page, `map-${platform}-cars`);
 
+    // Two overlapping batches both land, each with its own cars.
+    await page.getByTestId('dev-two-batches').click();
+    await page.getByText('batches 2+3 ✓').waitFor();
+    await page.waitForFunction(
+      () => (window as Win).lumaroHost!.map!.mapModels()[0].markers.size === 5,
+    );
+    expect(await page.getByTestId('sim-marker').count()).toBe(5);
+    await screenshot(page, `map-${platform}-two-batches`);
+
     // An animated re-centring with a zoom ends at the new centre with the new zoom.
     await page.getByTestId('dev-centre-dest').click();
     await page.waitForFunction(() => {

@@ -110,7 +110,7 @@ export function MapDevScreen() {
 
   const run = (label: string, work: () => Promise<unknown>) => {
     work().then(
-      () => report(`${label} ✓`),
+      (done) => report(`${typeof done === 'string' ? done : label} ✓`),
       (e: unknown) => report(`${label} ✗ ${String(e)}`),
     );
   };
@@ -157,6 +157,35 @@ export function MapDevScreen() {
                     icon: 'static/images/map_car.png',
                   })),
                 )) ?? [];
+            })
+          }
+        />
+        <Button
+          testID="dev-two-batches"
+          title="两批同时"
+          onPress={() =>
+            run('batches', async () => {
+              const c = home.current;
+              if (!c) throw new Error('no map');
+              await c.removeMarkers(markers.current.splice(0));
+              const centre = (await c.getCenterCoordinate()) ?? START;
+              const batch = (n: number, dLng: number) =>
+                Array.from({ length: n }, (_, i) => ({
+                  position: {
+                    latitude: centre.latitude + 0.0015 * (i - 1),
+                    longitude: centre.longitude + dLng,
+                  },
+                  anchorU: 0.5,
+                  anchorV: 0.5,
+                  icon: 'static/images/map_car.png',
+                }));
+              // Two batches in flight at once, as the home page's car refresh can make them.
+              const [a, b] = await Promise.all([
+                c.addMarkers(batch(2, -0.002)),
+                c.addMarkers(batch(3, 0.002)),
+              ]);
+              markers.current = [...(a ?? []), ...(b ?? [])];
+              return `batches ${a?.length ?? 0}+${b?.length ?? 0}`;
             })
           }
         />

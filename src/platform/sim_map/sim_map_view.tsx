@@ -134,10 +134,13 @@ function Icon({
 
 /** What is drawn on the map, in world units of `zoom` relative to a fixed origin. */
 const WorldLayer = memo(function WorldLayer({
+  part,
   model,
   zoom,
   showFix,
 }: {
+  /** Lines go under the street names, pictures over them. */
+  part: 'lines' | 'icons';
   model: SimMapModel;
   zoom: number;
   /** Read by the memo: the layer changes with the model's content. */
@@ -176,10 +179,10 @@ const WorldLayer = memo(function WorldLayer({
       dotted: true,
     });
   }
+  if (part === 'lines') return <Lines strokes={strokes} />;
   const fix = showFix ? model.visibleFix() : null;
   return (
     <>
-      <Lines strokes={strokes} />
       {navi && navi.route.length > 1 ? (
         <>
           <Icon
@@ -266,6 +269,10 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
   const anchor = model.anchor();
   const shiftX = anchor.x / k - (target.x - origin.x);
   const shiftY = anchor.y / k - (target.y - origin.y);
+  const layerStyle = [
+    styles.layer,
+    { transform: [{ translateX: shiftX }, { translateY: shiftY }] },
+  ];
   const w = model.width / k;
   const h = model.height / k;
   const grid: React.ReactNode[] = [];
@@ -300,6 +307,15 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
       {...pan.panHandlers}
     >
       {grid}
+      <View testID="sim-world-lines" pointerEvents="none" style={layerStyle}>
+        <WorldLayer
+          part="lines"
+          model={model}
+          zoom={zoom}
+          contentVersion={model.contentVersion}
+          showFix={model.visibleFix() !== null}
+        />
+      </View>
       {placeRoadLabels(onScreen).map((b) => (
         <Text
           key={b.name}
@@ -309,12 +325,9 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
           {b.name}
         </Text>
       ))}
-      <View
-        testID="sim-world-layer"
-        pointerEvents="none"
-        style={[styles.layer, { transform: [{ translateX: shiftX }, { translateY: shiftY }] }]}
-      >
+      <View testID="sim-world-layer" pointerEvents="none" style={layerStyle}>
         <WorldLayer
+          part="icons"
           model={model}
           zoom={zoom}
           contentVersion={model.contentVersion}

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Image as SvgImage, Path } from 'react-native-svg';
 
 import { START_CENTER } from '../../map_views/constants';
@@ -18,15 +18,19 @@ import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
 
 const GRID = 80;
 
-// Data URIs by image bytes: every marker that shares an icon shares one encoding.
-const dataUris = new WeakMap<Uint8Array, string>();
-function dataUriOf(bytes: Uint8Array): string {
-  let uri = dataUris.get(bytes);
-  if (!uri) {
-    uri = pngDataUri(bytes);
-    dataUris.set(bytes, uri);
+// Image URLs by image bytes: every marker that shares an icon shares one URL. In a browser it is a
+// short object URL (a data URI is re-parsed for each element that shows it); elsewhere a data URI.
+const imageUrls = new WeakMap<Uint8Array, string>();
+function imageUrlOf(bytes: Uint8Array): string {
+  let url = imageUrls.get(bytes);
+  if (!url) {
+    url =
+      Platform.OS === 'web' && typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
+        : pngDataUri(bytes);
+    imageUrls.set(bytes, url);
   }
-  return uri;
+  return url;
 }
 
 interface Stroke {
@@ -125,7 +129,7 @@ function Icon({
     >
       {bytes ? (
         <Svg width={size} height={size}>
-          <SvgImage href={dataUriOf(bytes)} width={size} height={size} />
+          <SvgImage href={imageUrlOf(bytes)} width={size} height={size} />
         </Svg>
       ) : null}
     </View>

@@ -17,6 +17,7 @@ import {
   stubViewState,
 } from '../testing/map_test_kit';
 import { AHomemapController } from './a_homemap_controller';
+import { testLog } from '../../testing/test_log';
 import { MarkerOption } from './map_types';
 
 /** The markers of a call that must have given some. */
@@ -236,9 +237,8 @@ describe('cheap marker calls', () => {
 
   test('the debug line names image bytes by size only, and only while the log is on', async () => {
     const { controller } = homeController('android');
-    const lines: string[] = [];
-    (console.log as jest.Mock).mockImplementation((...a: unknown[]) => lines.push(a.join(' ')));
     await controller.addMarkers([car(25.27, 0)]);
+    const lines = testLog.lines();
     const image = lines.find((l) => l.includes(CoreVerb.putImage) || l.includes('bytes>'));
     expect(lines.length).toBeGreaterThan(0);
     expect(image ?? '').not.toMatch(/"0":/);

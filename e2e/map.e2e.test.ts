@@ -8,7 +8,7 @@ afterEach(async () => {
 
 interface SimView {
   markers: Map<number, unknown>;
-  camera: { target: { latitude: number; longitude: number } };
+  camera: { target: { latitude: number; longitude: number }; zoom: number };
 }
 interface SimNavi extends SimView {
   car: { position: { latitude: number; longitude: number } } | null;
@@ -33,6 +33,12 @@ test.each(['android', 'ios'])(
     );
     await screenshot(page, `map-${platform}-ready`);
 
+    // Every button of the bar fits a 375 px wide phone.
+    for (const id of ['dev-add-cars', 'dev-show-mode', 'dev-centre-dest']) {
+      const b = await page.getByTestId(id).boundingBox();
+      expect(b && b.x >= 0 && b.x + b.width <= 375).toBe(true);
+    }
+
     // Drag the home map with the mouse: the camera callbacks reach the view.
     const map = page.getByTestId('sim-map-0');
     const box = await map.boundingBox();
@@ -46,6 +52,7 @@ test.each(['android', 'ios'])(
       await page.mouse.move(box.x + box.width / 2 - i * 8, box.y + box.height / 2 - i * 4);
     await page.mouse.up();
     await page.getByText(/移动开始 \d+ \/ 结束 [1-9]/).waitFor();
+    expect(await page.getByTestId('dev-move-count').textContent()).not.toContain('undefined');
     const after = await page.evaluate(
       () => (window as Win).lumaroHost!.map!.mapModels()[0].camera.target,
     );
@@ -58,6 +65,28 @@ test.each(['android', 'ios'])(
     );
     expect(await page.getByTestId('sim-marker').count()).toBe(3);
     await screenshot(page, `map-${platform}-cars`);
+
+    // Two overlapping batches both land, each with its own cars.
+    await page.getByTestId('dev-two-batches').click();
+    await page.getByText('batches 2+3 ✓').waitFor();
+    await page.waitForFunction(
+      () => (window as Win).lumaroHost!.map!.mapModels()[0].markers.size === 5,
+    );
+    expect(await page.getByTestId('sim-marker').count()).toBe(5);
+    await screenshot(page, `map-${platform}-two-batches`);
+
+    // An animated re-centring with a zoom ends at the new centre with the new zoom.
+    await page.getByTestId('dev-centre-dest').click();
+    await page.waitForFunction(() => {
+      const c = (window as Win).lumaroHost!.map!.mapModels()[0].camera;
+      return (
+        c.zoom === 14 &&
+        Math.abs(c.target.latitude - 25.284) < 1e-6 &&
+        Math.abs(c.target.longitude - 110.308) < 1e-6
+      );
+    });
+    await page.getByText('centre ✓').waitFor();
+    await screenshot(page, `map-${platform}-centred`);
 
     await page.getByTestId('dev-start-navi').click();
     await page.waitForFunction(

@@ -23,6 +23,9 @@ export const CoreVerb = {
   set: 'set',
   addProperty: 'addProperty',
   isKindOf: 'isKindOf',
+  addPropertyBatch: 'addPropertyBatch',
+  /** Keeps image bytes on the host under their content hash; answers the image's id. */
+  putImage: 'putImage',
 } as const;
 
 export const PlatformService = {

@@ -362,7 +362,8 @@ export class AMapCarsHandler {
     if (!controller) return;
     const generation = this.generation;
     const markers = await controller.addMarkers(fresh.map((n) => n.markerSpec));
-    markers.forEach((marker, i) => {
+    // No value off Android and iOS: nothing was placed.
+    (markers ?? []).forEach((marker, i) => {
       const node = fresh[i];
       if (generation === this.generation && node && home.get(node.key) === node) {
         node.marker = marker;

@@ -1,6 +1,6 @@
 import { ArgKey, CORE_CHANNEL, CoreVerb, PlatformService, Tag } from '../constants';
 import { ChannelValue, MethodChannel, PlatformException } from '../../platform/channel';
-import { bindingLog } from './binding_log';
+import { bindingLog, bindingLogEnabled } from './binding_log';
 import { NativeObjectRegistry, NativeRef } from './native_ref';
 
 /** An argument of a binding call: a channel value, a reference (sent as its id), or a list of them. */
@@ -49,8 +49,12 @@ function needRef(reply: ChannelValue, tag: string, what: string): NativeRef {
   return ref;
 }
 
+const debugValue = (_k: string, v: unknown): unknown =>
+  typeof v === 'bigint' ? String(v) : v instanceof Uint8Array ? `<${v.length} bytes>` : v;
+
 async function send(verb: string, args: { [key: string]: ChannelValue }): Promise<ChannelValue> {
-  bindingLog(`${verb} ${JSON.stringify(args, (_k, v) => (typeof v === 'bigint' ? String(v) : v))}`);
+  // The text costs more than the call itself: build it only for a log that is on.
+  if (bindingLogEnabled()) bindingLog(`${verb} ${JSON.stringify(args, debugValue)}`);
   return coreChannel.invokeMethod(verb, args);
 }
 
@@ -178,6 +182,20 @@ export async function addProperty(
   value: BindingArg,
 ): Promise<void> {
   await send(CoreVerb.addProperty, { refId: target.refId, index, value: encodeArg(value) });
+}
+
+/** The same numbered property on many annotations, one value each, in one message. */
+export async function addPropertyEach(
+  targets: NativeRef[],
+  index: number,
+  values: BindingArg[],
+): Promise<void> {
+  if (targets.length === 0) return;
+  await send(CoreVerb.addPropertyBatch, {
+    refIds: targets.map((t) => t.refId),
+    index,
+    values: values.map(encodeArg),
+  });
 }
 
 export async function isKindOf(target: NativeRef, cls: string): Promise<boolean> {

@@ -63,7 +63,7 @@ describe('runOnPlatform', () => {
     await expect(controller.getCenterCoordinate()).resolves.toBeNull();
     await expect(
       controller.addMarkers([{ position: { latitude: 1, longitude: 2 }, icon: 'a.png' }]),
-    ).resolves.toEqual([]);
+    ).resolves.toBeNull();
     expect(host.log).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import { Tag } from '../constants';
 import { invokeStaticForRef } from './binding';
+import { platformImage } from './image_registry';
 import { NativeRef } from './native_ref';
 import { OperationPool } from './run_on_platform';
 import { Sdk } from './sdk_classes';
@@ -9,7 +9,7 @@ export async function androidBitmapDescriptor(
   bytes: Uint8Array,
   pool: OperationPool,
 ): Promise<NativeRef | null> {
-  const bitmap = await invokeStaticForRef(Sdk.ImageFactory, 'bitmap', [bytes], Tag.platform);
+  const bitmap = await platformImage('bitmap', bytes);
   pool.add(bitmap);
   const d =
     bitmap && (await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]));

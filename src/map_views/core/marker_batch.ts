@@ -2,13 +2,15 @@ import { PlatformException } from '../../platform/channel';
 import { Tag } from '../constants';
 import type { MarkerOption } from '../facade/map_types';
 import {
-  addProperty,
+  addPropertyEach,
+  BindingArg,
   createObjects,
   invoke,
   invokeEach,
   invokeForRefs,
   invokeStaticForRef,
 } from './binding';
+import { platformImage } from './image_registry';
 import { NativeRef } from './native_ref';
 import { real } from './real';
 import { OperationPool } from './run_on_platform';
@@ -68,20 +70,23 @@ export async function androidAddMarkers(
     options.map((o) => [o.visible ?? true]),
   );
   if (icons.length > 0) {
-    const descriptors: NativeRef[] = [];
+    // One bitmap and descriptor per distinct picture: fifty cars share one icon.
+    const byImage = new Map<Uint8Array, NativeRef>();
     for (const bytes of icons) {
-      const bitmap = await invokeStaticForRef(Sdk.ImageFactory, 'bitmap', [bytes], Tag.platform);
+      if (byImage.has(bytes)) continue;
+      const bitmap = await platformImage('bitmap', bytes);
       pool.add(bitmap);
       if (!bitmap) throw new PlatformException('NO_OBJECT', 'no bitmap');
       const d = await invokeStaticForRef(Sdk.BitmapDescriptorFactory, 'fromBitmap', [bitmap]);
       pool.add(d);
       if (!d) throw new PlatformException('NO_OBJECT', 'no bitmap descriptor');
-      descriptors.push(d);
+      byImage.set(bytes, d);
     }
+    const withIcon = opts.slice(0, icons.length);
     await invokeEach(
-      opts.slice(0, descriptors.length),
+      withIcon,
       'icon',
-      descriptors.map((d) => [d]),
+      withIcon.map((_o, i) => [byImage.get(icons[i]) as NativeRef]),
     );
   }
   const markers = await invokeForRefs(map, 'addMarkers', [opts, false], markerTag);
@@ -132,23 +137,31 @@ export async function iosAddAnnotations(
     'setSubtitle',
     options.map((o) => [o.snippet ?? '']),
   );
-  for (let i = 0; i < icons.length && i < annotations.length; i++) {
-    const image = await invokeStaticForRef(Sdk.ImageFactory, 'image', [icons[i]], Tag.platform);
-    pool.add(image);
-    if (!image) throw new PlatformException('NO_OBJECT', 'no image');
-    await addProperty(annotations[i], AnnotationProperty.icon, image);
+  const withIcon = annotations.slice(0, icons.length);
+  if (withIcon.length > 0) {
+    const byImage = new Map<Uint8Array, NativeRef>();
+    for (const bytes of icons.slice(0, withIcon.length)) {
+      if (byImage.has(bytes)) continue;
+      const image = await platformImage('image', bytes);
+      pool.add(image);
+      if (!image) throw new PlatformException('NO_OBJECT', 'no image');
+      byImage.set(bytes, image);
+    }
+    await addPropertyEach(
+      withIcon,
+      AnnotationProperty.icon,
+      withIcon.map((_a, i) => byImage.get(icons[i]) as NativeRef),
+    );
   }
-  for (let i = 0; i < annotations.length; i++) {
-    const o = options[i];
-    const a = annotations[i];
-    await addProperty(a, AnnotationProperty.draggable, o.draggable ?? false);
-    await addProperty(a, AnnotationProperty.rotateAngle, real(o.rotateAngle ?? 0));
-    await addProperty(a, AnnotationProperty.infoWindow, o.infoWindowEnable ?? false);
-    await addProperty(a, AnnotationProperty.anchorU, real(o.anchorU ?? 0.5));
-    await addProperty(a, AnnotationProperty.anchorV, real(o.anchorV ?? 1));
-    await addProperty(a, AnnotationProperty.object, o.object ?? null);
-    await addProperty(a, AnnotationProperty.visible, o.visible ?? true);
-  }
+  const each = (index: number, value: (o: MarkerOption) => BindingArg) =>
+    addPropertyEach(annotations, index, options.slice(0, annotations.length).map(value));
+  await each(AnnotationProperty.draggable, (o) => o.draggable ?? false);
+  await each(AnnotationProperty.rotateAngle, (o) => real(o.rotateAngle ?? 0));
+  await each(AnnotationProperty.infoWindow, (o) => o.infoWindowEnable ?? false);
+  await each(AnnotationProperty.anchorU, (o) => real(o.anchorU ?? 0.5));
+  await each(AnnotationProperty.anchorV, (o) => real(o.anchorV ?? 1));
+  await each(AnnotationProperty.object, (o) => o.object ?? null);
+  await each(AnnotationProperty.visible, (o) => o.visible ?? true);
   await invoke(view, 'addAnnotations', [annotations]);
   return annotations;
 }

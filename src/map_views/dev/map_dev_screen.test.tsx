@@ -34,3 +34,26 @@ test('the dev screen places three cars and drives the navigation car', async () 
   await settle(30);
   expect(sim.table.liveCount()).toBe(1);
 });
+
+test.each([
+  ['android', /^移动开始 \d+ \/ 结束 \d+ · end [\d.]+,[\d.]+$/],
+  ['ios', /^移动开始 \d+ \/ 结束 \d+ · end [\d.]+,[\d.]+ true$/],
+] as const)(
+  'on %s the camera line shows the gesture flag only where there is one',
+  async (platform, line) => {
+    const { sim } = env(platform);
+    const view = render(<MapDevScreen />);
+    await waitFor(() => screen.getByText('home map ready'), { timeout: 3000 });
+    await settle(30);
+    const before = sim.mapModels()[0].camera.target;
+    sim.mapModels()[0].drag(60, 30, 5);
+    await waitFor(() => expect(screen.getByTestId('dev-move-count').props.children).toMatch(/end/));
+    await settle(30);
+    const text = String(screen.getByTestId('dev-move-count').props.children);
+    expect(text).not.toContain('undefined');
+    expect(text).toMatch(line);
+    expect(sim.mapModels()[0].camera.target).not.toEqual(before);
+    view.unmount();
+    await settle(30);
+  },
+);

@@ -1,5 +1,5 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
 import { services } from '../../platform/services';
@@ -28,6 +28,25 @@ function Button({
   );
 }
 
+/** Android reports no moved-by-user flag: show it only where the SDK gives one. */
+const userFlag = (user?: boolean): string => (user === undefined ? '' : ` ${String(user)}`);
+
+/** A turn of the event loop after the current one, sooner than a timer. */
+const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    const ch = new MessageChannel();
+    ch.port1.onmessage = () => {
+      ch.port1.close();
+      resolve();
+    };
+    ch.port2.postMessage(null);
+  });
+
+/** What the browser benchmark drives: a redraw of the home map's car markers, timed in the page. */
+export interface MapBench {
+  redrawCars(count: number): Promise<number>;
+}
+
 /** Development only: the home map and the navigation view on the simulated map SDK. */
 export function MapDevScreen() {
   const home = useRef<AHomemapController | null>(null);
@@ -42,20 +61,56 @@ export function MapDevScreen() {
   const extraStep = useRef(0);
 
   const report = useCallback((what: string) => setStatus(what), []);
+  const benchCars = useRef<HomeMarker[]>([]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+    const w = window as Window & { lumaroMapBench?: MapBench };
+    w.lumaroMapBench = {
+      // Like the home page's car refresh: take the old cars off, put the new ones on, draw.
+      redrawCars: async (count) => {
+        const c = home.current;
+        if (!c) throw new Error('no map');
+        const t0 = performance.now();
+        await c.removeMarkers(benchCars.current.splice(0));
+        const centre = START;
+        const shift = Math.random() * 0.001;
+        benchCars.current =
+          (await c.addMarkers(
+            Array.from({ length: count }, (_, i) => ({
+              position: {
+                latitude: centre.latitude + 0.004 * Math.sin(i) + shift,
+                longitude: centre.longitude + 0.004 * Math.cos(i * 1.7),
+              },
+              rotateAngle: (i * 37) % 360,
+              anchorU: 0.5,
+              anchorV: 0.5,
+              icon: 'static/images/map_car.png',
+            })),
+          )) ?? [];
+        await nextTask();
+        document.body.getBoundingClientRect();
+        return performance.now() - t0;
+      },
+    };
+    return () => {
+      delete w.lumaroMapBench;
+    };
+  }, []);
   const onStart = useCallback(async (_m: CameraMove, user?: boolean) => {
-    setMoves((s) => ({ ...s, start: s.start + 1, last: `start ${String(user)}` }));
+    setMoves((s) => ({ ...s, start: s.start + 1, last: `start${userFlag(user)}` }));
   }, []);
   const onEnd = useCallback(async (m: CameraMove, user?: boolean) => {
     setMoves((s) => ({
       ...s,
       end: s.end + 1,
-      last: `end ${m.target.latitude.toFixed(5)},${m.target.longitude.toFixed(5)} ${String(user)}`,
+      last: `end ${m.target.latitude.toFixed(5)},${m.target.longitude.toFixed(5)}${userFlag(user)}`,
     }));
   }, []);
 
   const run = (label: string, work: () => Promise<unknown>) => {
     work().then(
-      () => report(`${label} ✓`),
+      (done) => report(`${typeof done === 'string' ? done : label} ✓`),
       (e: unknown) => report(`${label} ✗ ${String(e)}`),
     );
   };
@@ -79,7 +134,7 @@ export function MapDevScreen() {
       <Text testID="dev-move-count" style={styles.info}>
         {`移动开始 ${moves.start} / 结束 ${moves.end} · ${moves.last}`}
       </Text>
-      <ScrollView horizontal style={styles.bar} contentContainerStyle={styles.barContent}>
+      <View style={styles.bar} testID="dev-buttons">
         <Button
           testID="dev-add-cars"
           title="放置三辆车"
@@ -89,18 +144,48 @@ export function MapDevScreen() {
               if (!c) throw new Error('no map');
               await Promise.all(markers.current.splice(0).map((m) => m.remove()));
               const centre = (await c.getCenterCoordinate()) ?? START;
-              markers.current = await c.addMarkers(
-                [0, 1, 2].map((i) => ({
+              markers.current =
+                (await c.addMarkers(
+                  [0, 1, 2].map((i) => ({
+                    position: {
+                      latitude: centre.latitude + 0.002 * (i - 1),
+                      longitude: centre.longitude + 0.002,
+                    },
+                    rotateAngle: i * 120,
+                    anchorU: 0.5,
+                    anchorV: 0,
+                    icon: 'static/images/map_car.png',
+                  })),
+                )) ?? [];
+            })
+          }
+        />
+        <Button
+          testID="dev-two-batches"
+          title="两批同时"
+          onPress={() =>
+            run('batches', async () => {
+              const c = home.current;
+              if (!c) throw new Error('no map');
+              await c.removeMarkers(markers.current.splice(0));
+              const centre = (await c.getCenterCoordinate()) ?? START;
+              const batch = (n: number, dLng: number) =>
+                Array.from({ length: n }, (_, i) => ({
                   position: {
-                    latitude: centre.latitude + 0.002 * (i - 1),
-                    longitude: centre.longitude + 0.002,
+                    latitude: centre.latitude + 0.0015 * (i - 1),
+                    longitude: centre.longitude + dLng,
                   },
-                  rotateAngle: i * 120,
                   anchorU: 0.5,
-                  anchorV: 0,
+                  anchorV: 0.5,
                   icon: 'static/images/map_car.png',
-                })),
-              );
+                }));
+              // Two batches in flight at once, as the home page's car refresh can make them.
+              const [a, b] = await Promise.all([
+                c.addMarkers(batch(2, -0.002)),
+                c.addMarkers(batch(3, 0.002)),
+              ]);
+              markers.current = [...(a ?? []), ...(b ?? [])];
+              return `batches ${a?.length ?? 0}+${b?.length ?? 0}`;
             })
           }
         />
@@ -162,11 +247,22 @@ export function MapDevScreen() {
           }
         />
         <Button
+          testID="dev-centre-dest"
+          title="居中到终点"
+          onPress={() =>
+            run('centre', async () => {
+              const c = home.current;
+              if (!c) throw new Error('no map');
+              await c.setCenterCoordinate(DEST, { zoomLevel: 14 });
+            })
+          }
+        />
+        <Button
           testID="dev-show-mode"
           title="显示模式1"
           onPress={() => run('mode', async () => navi.current?.setShowMode(1))}
         />
-      </ScrollView>
+      </View>
       <View style={styles.readyRow}>
         <Text testID="dev-home-ready" style={styles.info}>
           {homeReady ? 'home map ready' : ''}
@@ -200,8 +296,8 @@ const styles = StyleSheet.create({
   map: { flex: 1, margin: 4, borderRadius: 6, overflow: 'hidden', backgroundColor: '#ddd' },
   info: { fontSize: 11, color: '#333', paddingHorizontal: 6 },
   readyRow: { flexDirection: 'row' },
-  bar: { flexGrow: 0 },
-  barContent: { paddingHorizontal: 4 },
+  // The buttons wrap: a narrow phone still shows every one.
+  bar: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 4 },
   button: {
     backgroundColor: '#2f80ed',
     borderRadius: 4,

@@ -15,14 +15,15 @@ import {
   getRefProp,
   getRefsProp,
   invoke,
+  invokeEach,
   invokeForRef,
-  invokeStaticForRef,
   releaseBatch,
   setProp,
 } from '../core/binding';
 import { androidBitmapDescriptor } from '../core/bitmap_descriptor';
 import { androidApplyCameraUpdate, androidCenterCamera, iosCenterCamera } from '../core/camera';
 import { loadIcon } from '../core/image_data';
+import { platformImage } from '../core/image_registry';
 import { androidAddMarkers, iosAddAnnotations } from '../core/marker_batch';
 import { NativeRef } from '../core/native_ref';
 import { OperationPool, runOnPlatform } from '../core/run_on_platform';
@@ -81,19 +82,28 @@ export class HomeMarker {
 
 const noView = (what: string) => new PlatformException('NO_VIEW', `${what}: no native map view`);
 
-function sleep(ms: number, timers: Set<() => void>): Promise<boolean> {
-  return new Promise((resolve) => {
+/** A timer filed in `timers` until it fires or is cancelled; `done` is false when cancelled. */
+function timer(
+  ms: number,
+  timers: Set<() => void>,
+): { done: Promise<boolean>; cancel: () => void } {
+  let cancel = () => undefined as void;
+  const done = new Promise<boolean>((resolve) => {
     const t = setTimeout(() => {
       timers.delete(cancel);
       resolve(true);
     }, ms);
-    const cancel = () => {
+    cancel = () => {
+      timers.delete(cancel);
       clearTimeout(t);
       resolve(false);
     };
     timers.add(cancel);
   });
+  return { done, cancel };
 }
+
+const sleep = (ms: number, timers: Set<() => void>): Promise<boolean> => timer(ms, timers).done;
 
 /** The handle through which the app drives the home map. */
 export class AHomemapController implements AppLifecycleObserver {
@@ -407,7 +417,8 @@ export class AHomemapController implements AppLifecycleObserver {
   }
 
   // --- markers ---
-  async addMarkers(options: MarkerOption[]): Promise<HomeMarker[]> {
+  /** One marker per option, in option order; no value on a platform other than Android and iOS. */
+  async addMarkers(options: MarkerOption[]): Promise<HomeMarker[] | null> {
     if (options.length === 0) return [];
     const ratio = this.viewState.devicePixelRatio();
     if (options.some((o) => !o.icon))
@@ -415,11 +426,10 @@ export class AHomemapController implements AppLifecycleObserver {
     const icons = await Promise.all(options.map((o) => loadIcon(o.icon as string, ratio)));
     // No option of this app carries a screen-element icon; the capture still runs (and yields none).
     icons.push(...(await this.viewState.elementsToImageData([])));
-    const result = await runOnPlatform<HomeMarker[]>(
+    return runOnPlatform<HomeMarker[]>(
       (pool) => this.addMarkersAndroid(options, icons, pool),
       (pool) => this.addMarkersIos(options, icons, pool),
     );
-    return result ?? [];
   }
 
   private async addMarkersAndroid(
@@ -438,11 +448,37 @@ export class AHomemapController implements AppLifecycleObserver {
       await this.installIosDelegate();
       const annotations = await iosAddAnnotations(view, options, icons, pool, Tag.defaults);
       // The host reports the views once laid out; a lost report must not hang the caller.
-      await Promise.race([wait.promise, sleep(ANNOTATION_VIEWS_TIMEOUT_MS, this.pendingTimers)]);
+      const timeout = timer(ANNOTATION_VIEWS_TIMEOUT_MS, this.pendingTimers);
+      await Promise.race([wait.promise, timeout.done]);
+      timeout.cancel();
       return this.keep(annotations.map((a) => new HomeMarker(a, view, this)));
     } finally {
       wait.cancel();
     }
+  }
+
+  /** Takes many markers off the map in one call, then releases them in one batch. */
+  async removeMarkers(markers: HomeMarker[]): Promise<void> {
+    const live = markers.filter((m) => !m.removed);
+    if (live.length === 0) return;
+    live.forEach((m) => {
+      m.markGone();
+      this.forget(m);
+    });
+    const refs = live.map((m) => m.ref);
+    await runOnPlatform(
+      async () => {
+        await invokeEach(
+          refs,
+          'remove',
+          refs.map(() => []),
+        );
+      },
+      async () => {
+        await invoke(this.ios('removeMarkers'), 'removeAnnotations', [refs]);
+      },
+    );
+    await releaseBatch(refs);
   }
 
   private keep(markers: HomeMarker[]): HomeMarker[] {
@@ -489,7 +525,7 @@ export class AHomemapController implements AppLifecycleObserver {
         pool.add(rep);
         if (option.iconProvider) {
           const bytes = await loadIcon(option.iconProvider, ratio);
-          const image = await invokeStaticForRef(Sdk.ImageFactory, 'image', [bytes], Tag.platform);
+          const image = await platformImage('image', bytes);
           pool.add(image);
           if (image) await setProp(rep, 'image', image);
         }

@@ -52,6 +52,33 @@ describe('home map view', () => {
     expect(sim.table.liveCount()).toBe(1);
   });
 
+  test.each(['android', 'ios'] as const)(
+    '%s: overlapping addMarkers both complete with their own markers',
+    async (platform) => {
+      const { sim } = env(platform);
+      const { view, controller } = await mountHome();
+      const car = (latitude: number) => ({
+        position: { latitude, longitude: 110.29 },
+        icon: 'static/images/map_car.png',
+      });
+      let results: unknown[][] | null = null;
+      void Promise.all([
+        controller.addMarkers([car(25.27)]),
+        controller.addMarkers([car(25.28), car(25.29)]),
+      ]).then((r) => {
+        results = r.map((m) => m ?? []);
+      });
+      await waitFor(() => expect(results).not.toBeNull(), { timeout: 3000 });
+      const [first, second] = results as unknown as { ref: { refId: number } }[][];
+      const drawn = sim.mapModels()[0].markers;
+      expect(first.map((m) => drawn.get(m.ref.refId)?.position.latitude)).toEqual([25.27]);
+      expect(second.map((m) => drawn.get(m.ref.refId)?.position.latitude)).toEqual([25.28, 25.29]);
+      expect(screen.queryByTestId('map-capture-layer')).toBeNull();
+      view.unmount();
+      await settle();
+    },
+  );
+
   test('other platforms show the stand-in text and send nothing', () => {
     const { host } = env('other');
     render(<AHomemapView />);

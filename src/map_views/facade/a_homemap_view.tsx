@@ -1,4 +1,11 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { hostPlatform } from '../../platform/channel';
@@ -30,9 +37,24 @@ export interface AHomemapViewProps {
 export const ANDROID_MAP_CREATED_DELAY_MS = 300;
 
 interface Capture {
+  id: number;
   elements: React.ReactNode[];
   sizes: ({ width: number; height: number } | null)[];
   resolve: (images: Uint8Array[]) => void;
+}
+
+class CaptureStore {
+  private list: Capture[] = [];
+  private readonly listeners = new Set<() => void>();
+  readonly get = (): Capture[] => this.list;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  update(change: (list: Capture[]) => Capture[]): void {
+    this.list = change(this.list);
+    this.listeners.forEach((l) => l());
+  }
 }
 
 /** The home page's map: an embedded native map, a white cover, and an off-screen capture layer. */
@@ -52,32 +74,54 @@ export function AHomemapView(props: AHomemapViewProps) {
     latest.current = props;
   });
   const [options, setOptions] = useState<NativeRef | null>(null);
-  const [capture, setCapture] = useState<Capture | null>(null);
+  // Every pending capture has its own entry: overlapping marker batches each get their images.
+  // Held outside React state so that a capture's rebuilds render at once, not a task later.
+  const [captureStore] = useState(() => new CaptureStore());
+  const captures = useSyncExternalStore(captureStore.subscribe, captureStore.get, captureStore.get);
+  const nextCaptureId = useRef(0);
   const createdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const [viewState] = useState<HomeMapViewState>(() => ({
     devicePixelRatio: () => PixelRatio.get(),
     elementsToImageData: (elements) =>
       new Promise<Uint8Array[]>((resolve) => {
-        setCapture({ elements, sizes: elements.map(() => null), resolve });
+        const capture = {
+          id: nextCaptureId.current++,
+          elements,
+          sizes: elements.map(() => null),
+          resolve,
+        };
+        captureStore.update((list) => [...list, capture]);
       }),
   }));
 
+  // A capture of no elements has nothing to lay out: its two rebuilds happen in one commit.
+  useLayoutEffect(() => {
+    const empty = captures.filter((c) => c.elements.length === 0);
+    if (empty.length === 0) return;
+    // The second rebuild drops the layer that the first one added.
+    captureStore.update((list) => list.filter((c) => !empty.includes(c)));
+    empty.forEach((c) => c.resolve([]));
+  }, [captures, captureStore]);
+
   // After the capture layer has been laid out, encode one image per element, then drop the layer.
   useEffect(() => {
-    if (!capture) return;
+    const drawn = captures.filter((c) => c.elements.length > 0);
+    if (drawn.length === 0) return;
     const t = setTimeout(() => {
       const ratio = PixelRatio.get();
-      const images = capture.sizes.map((s) => {
-        const w = Math.max(1, Math.round((s?.width ?? 1) * ratio));
-        const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
-        return encodePng(w, h, new Uint8Array(w * h * 4));
+      captureStore.update((list) => list.filter((c) => !drawn.includes(c)));
+      drawn.forEach((capture) => {
+        const images = capture.sizes.map((s) => {
+          const w = Math.max(1, Math.round((s?.width ?? 1) * ratio));
+          const h = Math.max(1, Math.round((s?.height ?? 1) * ratio));
+          return encodePng(w, h, new Uint8Array(w * h * 4));
+        });
+        capture.resolve(images);
       });
-      setCapture(null);
-      capture.resolve(images);
     }, 0);
     return () => clearTimeout(t);
-  }, [capture]);
+  }, [captures, captureStore]);
 
   useEffect(() => {
     if (platform !== 'android') return;
@@ -183,22 +227,24 @@ export function AHomemapView(props: AHomemapViewProps) {
 
   return (
     <View style={styles.fill}>
-      {capture ? (
+      {captures.length > 0 ? (
         <View style={styles.captureLayer} testID="map-capture-layer" pointerEvents="none">
-          {capture.elements.map((el, i) => (
-            <View
-              key={i}
-              collapsable={false}
-              onLayout={(e) => {
-                capture.sizes[i] = {
-                  width: e.nativeEvent.layout.width,
-                  height: e.nativeEvent.layout.height,
-                };
-              }}
-            >
-              {el}
-            </View>
-          ))}
+          {captures.flatMap((capture) =>
+            capture.elements.map((el, i) => (
+              <View
+                key={`${capture.id}-${i}`}
+                collapsable={false}
+                onLayout={(e) => {
+                  capture.sizes[i] = {
+                    width: e.nativeEvent.layout.width,
+                    height: e.nativeEvent.layout.height,
+                  };
+                }}
+              >
+                {el}
+              </View>
+            )),
+          )}
         </View>
       ) : null}
       <View style={styles.fill}>{map}</View>

@@ -11,6 +11,7 @@ import {
 } from '../core/app_lifecycle';
 import { invokeStaticForRef, releaseBatch } from '../core/binding';
 import { devicePixelRatio, uri2ImageData } from '../core/image_data';
+import { platformImage } from '../core/image_registry';
 import { NativeRef } from '../core/native_ref';
 import { runOnPlatform } from '../core/run_on_platform';
 import { Sdk } from '../core/sdk_classes';
@@ -224,7 +225,7 @@ export class AnavimapController implements AppLifecycleObserver {
     ratio: number,
   ): Promise<NativeRef> {
     const bytes = await uri2ImageData(this.imageCache, uri, ratio);
-    const ref = await invokeStaticForRef(Sdk.ImageFactory, kind, [bytes], Tag.platform);
+    const ref = await platformImage(kind, bytes);
     if (!ref) throw new PlatformException('NO_OBJECT', `no native image for ${uri}`);
     return ref;
   }

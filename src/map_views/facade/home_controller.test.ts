@@ -1,14 +1,30 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { F64 } from '../../platform/channel';
-import { CORE_CHANNEL, CoreVerb } from '../constants';
+import { SimHost } from '../../platform/sim_host';
+import { enableBindingLog } from '../core/binding_log';
+import { CORE_CHANNEL, CoreVerb, PlatformService } from '../constants';
 import { NativeObjectRegistry } from '../core/native_ref';
+import { viewRefOf } from '../core/embedded_view';
+import { Sdk } from '../core/sdk_classes';
 import {
   argsOf,
   coreCalls,
+  env,
   homeController,
   liveTemporaries,
   settle,
+  stubViewState,
 } from '../testing/map_test_kit';
+import { AHomemapController } from './a_homemap_controller';
+import { testLog } from '../../testing/test_log';
 import { MarkerOption } from './map_types';
+
+/** The markers of a call that must have given some. */
+function some<T>(markers: T[] | null): T[] {
+  if (markers === null) throw new Error('addMarkers gave no value');
+  return markers;
+}
 
 const value = (v: unknown) => (v instanceof F64 ? v.value : v);
 const car = (lat: number, rotateAngle: number): MarkerOption => ({
@@ -68,6 +84,34 @@ describe('camera operations', () => {
     ]);
   });
 
+  test.each(['android', 'ios'] as const)(
+    '%s: an animated re-centring with a zoom ends at the new centre and zoom',
+    async (platform) => {
+      const { model, controller } = homeController(platform);
+      const moves = { start: 0, end: 0 };
+      await controller.setMapMoveListener({
+        onMapMoveStart: async () => void (moves.start += 1),
+        onMapMoveEnd: async () => void (moves.end += 1),
+      });
+      await controller.setCenterCoordinate(
+        { latitude: 25.3, longitude: 110.31 },
+        { zoomLevel: 14 },
+      );
+      await settle(1);
+      await waitFor(() =>
+        expect(model.camera).toMatchObject({
+          zoom: 14,
+          target: { latitude: 25.3, longitude: 110.31 },
+        }),
+      );
+      await settle();
+      expect(model.pendingTimers).toBe(0);
+      // Every reported start has its end.
+      expect(moves.end).toBeGreaterThan(0);
+      if (platform === 'ios') expect(moves.start).toBe(moves.end);
+    },
+  );
+
   test('ios switches: zoom by centre is negated, zoom control only logs', async () => {
     const { host, model, controller } = homeController('ios');
     await controller.setZoomByCenter(true);
@@ -99,7 +143,9 @@ describe('markers', () => {
 
   test.each(['android', 'ios'] as const)('%s: three markers in option order', async (platform) => {
     const { host, sim, model, controller } = homeController(platform);
-    const markers = await controller.addMarkers([car(25.27, 10), car(25.28, 20), car(25.29, 30)]);
+    const markers = some(
+      await controller.addMarkers([car(25.27, 10), car(25.28, 20), car(25.29, 30)]),
+    );
     expect(markers).toHaveLength(3);
     const drawn = markers.map((m) => model.markers.get(m.ref.refId));
     expect(drawn.map((d) => [d?.position.latitude, d?.rotation, d?.anchorV])).toEqual([
@@ -126,8 +172,16 @@ describe('markers', () => {
       controller.addMarkers([car(25.27, 0)]),
       controller.addMarkers([car(25.28, 0), car(25.29, 0)]),
     ]);
-    expect([a.length, b.length]).toEqual([1, 2]);
+    expect([some(a).length, some(b).length]).toEqual([1, 2]);
     expect(model.markers.size).toBe(3);
+  });
+
+  test('other platforms: markers give no value and send nothing', async () => {
+    const { host } = env('other');
+    const controller = AHomemapController.android(viewRefOf(7, Sdk.TextureMapView), stubViewState);
+    await expect(controller.addMarkers([car(25.27, 0)])).resolves.toBeNull();
+    await expect(controller.addMarkers([])).resolves.toEqual([]);
+    expect(host.log).toEqual([]);
   });
 
   test('an option without an icon fails before anything reaches the map', async () => {
@@ -136,6 +190,67 @@ describe('markers', () => {
       controller.addMarkers([{ position: { latitude: 1, longitude: 2 } }]),
     ).rejects.toThrow(/icon/);
     expect(host.log).toEqual([]);
+  });
+});
+
+describe('cheap marker calls', () => {
+  const cars = (n: number) => Array.from({ length: n }, (_, i) => car(25.27 + i * 0.001, i));
+  // Calls that carry image bytes anywhere in their arguments.
+  const carriesBytes = (v: unknown): boolean =>
+    ArrayBuffer.isView(v) ||
+    (typeof v === 'object' && v !== null && Object.values(v).some(carriesBytes));
+  const carryBytes = (host: SimHost) => host.log.filter((c) => carriesBytes(c.args));
+
+  afterEach(() => enableBindingLog(true));
+
+  test.each(['android', 'ios'] as const)(
+    '%s: the icon crosses once; fifty markers cost a handful of calls',
+    async (platform) => {
+      const { host, sim, model, controller } = homeController(platform);
+      await enableBindingLog(false);
+      const stringify = jest.spyOn(JSON, 'stringify');
+      const first = some(await controller.addMarkers(cars(50)));
+      const second = some(await controller.addMarkers(cars(50)));
+      // No debug text is built while the binding log is off.
+      expect(stringify).not.toHaveBeenCalled();
+      stringify.mockRestore();
+      expect(carryBytes(host)).toHaveLength(1);
+      expect(sim.imagesReceived).toBe(1);
+      expect(model.markers.size).toBe(100);
+      expect([...model.markers.values()].every((m) => m.icon && m.icon.length > 0)).toBe(true);
+      expect(host.calls(CORE_CHANNEL).length).toBeLessThan(60);
+      expect(coreCalls(host, 'addProperty')).toEqual([]);
+      host.clearLog();
+      await controller.removeMarkers([...first, ...second]);
+      expect(host.calls(CORE_CHANNEL).map((c) => c.method)).toEqual([
+        platform === 'android' ? CoreVerb.callBatch : CoreVerb.call,
+        PlatformService.releaseBatch,
+      ]);
+      expect(model.markers.size).toBe(0);
+      expect(first.every((m) => m.removed)).toBe(true);
+      expect(liveTemporaries(sim)).toEqual([]);
+      expect(sim.table.unknownReleases).toBe(0);
+      await controller.removeMarkers(first);
+      expect(host.calls(CORE_CHANNEL)).toHaveLength(2);
+    },
+  );
+
+  test('the debug line names image bytes by size only, and only while the log is on', async () => {
+    const { controller } = homeController('android');
+    await controller.addMarkers([car(25.27, 0)]);
+    const lines = testLog.lines();
+    const image = lines.find((l) => l.includes(CoreVerb.putImage) || l.includes('bytes>'));
+    expect(lines.length).toBeGreaterThan(0);
+    expect(image ?? '').not.toMatch(/"0":/);
+  });
+
+  test('a host that forgot its images gets them again', async () => {
+    const a = homeController('android');
+    await a.controller.addMarkers([car(25.27, 0)]);
+    const b = homeController('android');
+    await b.controller.addMarkers([car(25.27, 0)]);
+    expect(b.sim.imagesReceived).toBe(1);
+    expect(b.model.markers.size).toBe(1);
   });
 });
 

@@ -13,7 +13,7 @@ import { OrderEntity } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { HELPER_CHANNEL } from '../../platform/host_channels';
 import type { PermissionStatus } from '../../platform/services';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { RootStores } from '../../stores/store_provider';
 import { UserPrefKey } from '../../stores/user_store';

@@ -545,9 +545,9 @@ function callStatic(sim: SimMap, cls: string, method: string, args: ChannelValue
         }),
       );
     case 'ImageFactory::bitmap':
-      return out(sim.table.create('android.graphics.Bitmap', { bytes: bytes(args[0]) }));
+      return out(sim.table.create('android.graphics.Bitmap', { bytes: sim.imageBytes(args[0]) }));
     case 'ImageFactory::image':
-      return out(sim.table.create('UIImage', { bytes: bytes(args[0]) }));
+      return out(sim.table.create('UIImage', { bytes: sim.imageBytes(args[0]) }));
     case 'android.app.Application::get':
       return out(sim.application);
     case 'MAMapKit::MAMapPointForCoordinate':
@@ -644,6 +644,20 @@ function createObject(sim: SimMap, cls: string, args: ChannelValue[]): SimObject
   }
 }
 
+function addProperty(sim: SimMap, self: SimObject, index: number, v: ChannelValue): void {
+  const extra = (self.props.extra ?? {}) as Record<number, unknown>;
+  const id = refIdOf(v);
+  const held = id !== null && typeof v === 'object' ? sim.table.find(id) : undefined;
+  extra[index] = held
+    ? held.props.bytes
+    : v instanceof F64
+      ? v.value
+      : typeof v === 'object'
+        ? v
+        : numOrBoolOrStr(v);
+  self.props.extra = extra;
+}
+
 export function handleCore(sim: SimMap, method: string, raw: ChannelValue): ChannelValue {
   const a: Args = asArgs(raw);
   const args = (v: ChannelValue | undefined) => (Array.isArray(v) ? v : []);
@@ -677,22 +691,17 @@ export function handleCore(sim: SimMap, method: string, raw: ChannelValue): Chan
     case CoreVerb.set:
       setProp(sim, sim.table.get(a.refId), str(a.prop), a.value ?? null);
       return null;
-    case CoreVerb.addProperty: {
-      const self = sim.table.get(a.refId);
-      const extra = (self.props.extra ?? {}) as Record<number, unknown>;
-      const v = a.value ?? null;
-      const id = refIdOf(v);
-      const held = id !== null && typeof v === 'object' ? sim.table.find(id) : undefined;
-      extra[num(a.index)] = held
-        ? held.props.bytes
-        : v instanceof F64
-          ? v.value
-          : typeof v === 'object'
-            ? v
-            : numOrBoolOrStr(v);
-      self.props.extra = extra;
+    case CoreVerb.addProperty:
+      addProperty(sim, sim.table.get(a.refId), num(a.index), a.value ?? null);
+      return null;
+    case CoreVerb.addPropertyBatch: {
+      const values = list(a.values);
+      const index = num(a.index);
+      list(a.refIds).forEach((id, i) => addProperty(sim, sim.table.get(id), index, values[i]));
       return null;
     }
+    case CoreVerb.putImage:
+      return sim.putImage(str(a.hash), bytes(a.bytes));
     case CoreVerb.isKindOf:
       return sim.table.get(a.refId).cls === str(a.cls);
     case MapViewDelegate.setDelegate: {

@@ -76,6 +76,9 @@ export class SimMapModel {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private dragInfo: MoveInfo | null = null;
+  /** The animated move under way: where it ends, and its next frame. */
+  private animation: { to: Camera; info: MoveInfo; timer: ReturnType<typeof setTimeout> } | null =
+    null;
 
   constructor(
     readonly platform: 'android' | 'ios',
@@ -99,7 +102,14 @@ export class SimMapModel {
     return () => this.listeners.delete(listener);
   }
   snapshot = (): number => this.version;
+  /** Bumped when what is drawn on the map changes, not when only the camera pans. */
+  contentVersion = 0;
   changed(): void {
+    this.contentVersion += 1;
+    this.cameraChanged();
+  }
+  /** Only the camera moved: the drawing is the same, seen from elsewhere. */
+  cameraChanged(): void {
     this.version += 1;
     this.listeners.forEach((l) => l());
   }
@@ -107,7 +117,7 @@ export class SimMapModel {
   setSize(logicalWidth: number, logicalHeight: number): void {
     this.width = logicalWidth * this.scale;
     this.height = logicalHeight * this.scale;
-    this.changed();
+    this.cameraChanged();
   }
 
   anchor(): ScreenPoint {
@@ -144,17 +154,20 @@ export class SimMapModel {
   moveCamera(to: Partial<Camera>, info: Partial<MoveInfo> = {}): void {
     if (this.destroyed) return;
     const full: MoveInfo = { byUser: false, animated: false, zoomGesture: false, ...info };
+    // A move that starts during an animation keeps what that animation was heading for.
+    const base = this.animation?.to ?? this.camera;
+    this.stopAnimation();
     const from = this.camera;
     const target: Camera = {
-      target: to.target ?? from.target,
-      zoom: clampZoom(to.zoom ?? from.zoom),
-      tilt: to.tilt ?? from.tilt,
-      bearing: to.bearing ?? from.bearing,
+      target: to.target ?? base.target,
+      zoom: clampZoom(to.zoom ?? base.zoom),
+      tilt: to.tilt ?? base.tilt,
+      bearing: to.bearing ?? base.bearing,
     };
     this.emit('start', full);
     if (!full.animated) {
       this.camera = target;
-      this.changed();
+      this.cameraChanged();
       this.emit('step', full);
       this.emit('end', full);
       return;
@@ -172,12 +185,30 @@ export class SimMapModel {
         tilt: from.tilt + (target.tilt - from.tilt) * t,
         bearing: from.bearing + (target.bearing - from.bearing) * t,
       };
-      this.changed();
+      this.cameraChanged();
       this.emit('step', full);
-      if (frame < ANIMATION_FRAMES) this.later(tick, FRAME_MS);
-      else this.emit('end', full);
+      if (frame < ANIMATION_FRAMES) this.animate(target, full, tick);
+      else {
+        this.animation = null;
+        this.emit('end', full);
+      }
     };
-    this.later(tick, FRAME_MS);
+    this.animate(target, full, tick);
+  }
+
+  private animate(to: Camera, info: MoveInfo, tick: () => void): void {
+    const timer = this.later(tick, FRAME_MS);
+    this.animation = timer ? { to, info, timer } : null;
+  }
+
+  /** Ends the animation under way where it is; it reports its end like any interrupted move. */
+  private stopAnimation(): void {
+    const a = this.animation;
+    if (!a) return;
+    this.animation = null;
+    clearTimeout(a.timer);
+    this.timers.delete(a.timer);
+    this.emit('end', a.info);
   }
 
   /** Fits the camera so that every point shows inside the padded screen. */
@@ -215,6 +246,7 @@ export class SimMapModel {
   private gestureOffset = { x: 0, y: 0 };
 
   beginDrag(): void {
+    this.stopAnimation();
     this.gestureOffset = { x: 0, y: 0 };
     this.dragInfo = { byUser: true, animated: false, zoomGesture: false };
     this.emit('start', this.dragInfo);
@@ -224,7 +256,7 @@ export class SimMapModel {
     if (!this.dragInfo || this.destroyed) return;
     const a = this.anchor();
     this.camera = { ...this.camera, target: this.fromScreen({ x: a.x - dx, y: a.y - dy }) };
-    this.changed();
+    this.cameraChanged();
     this.emit('step', this.dragInfo);
   }
 
@@ -283,13 +315,14 @@ export class SimMapModel {
   }
 
   // --- timers and teardown ---
-  later(fn: () => void, ms: number): void {
-    if (this.destroyed) return;
+  later(fn: () => void, ms: number): ReturnType<typeof setTimeout> | null {
+    if (this.destroyed) return null;
     const t = setTimeout(() => {
       this.timers.delete(t);
       fn();
     }, ms);
     this.timers.add(t);
+    return t;
   }
 
   get pendingTimers(): number {
@@ -298,6 +331,7 @@ export class SimMapModel {
 
   destroy(): void {
     this.destroyed = true;
+    this.animation = null;
     this.timers.forEach((t) => clearTimeout(t));
     this.timers.clear();
     this.changed();

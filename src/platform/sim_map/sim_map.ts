@@ -17,6 +17,9 @@ import { SimObject, SimObjectTable } from './object_table';
 import { LatLng } from './projection';
 import { asArgs, list } from './values';
 
+/** How the app refers to a registered image. */
+const IMAGE_ARG_KEY = '__img';
+
 export interface DeviceFix extends LatLng {
   bearing: number;
   /** m/s */
@@ -57,6 +60,11 @@ export class SimMap {
   logEnabled = true;
   readonly application: SimObject;
   private trackIndex = 0;
+  /** Image bytes the app registered, by id; one entry per distinct picture. */
+  private readonly images = new Map<number, Uint8Array>();
+  private readonly imageIds = new Map<string, number>();
+  /** How many image byte arrays crossed the channel (each picture once). */
+  imagesReceived = 0;
 
   constructor(
     readonly host: SimHost,
@@ -67,6 +75,27 @@ export class SimMap {
 
   get platform(): 'android' | 'ios' {
     return this.host.platform === 'ios' ? 'ios' : 'android';
+  }
+
+  // --- images ---
+  putImage(hash: string, bytes: Uint8Array): number {
+    this.imagesReceived += 1;
+    let id = this.imageIds.get(hash);
+    if (id === undefined) {
+      id = this.images.size + 1;
+      this.imageIds.set(hash, id);
+    }
+    this.images.set(id, bytes);
+    return id;
+  }
+
+  /** The bytes of an image argument: inline bytes, or a registered image's id. */
+  imageBytes(v: ChannelValue | undefined): Uint8Array {
+    if (v instanceof Uint8Array) return v;
+    const id = asArgs(v ?? null)[IMAGE_ARG_KEY];
+    const held = typeof id === 'number' ? this.images.get(id) : undefined;
+    if (!held) throw new PlatformException('UNKNOWN_IMAGE', `no image ${String(id)}`);
+    return held;
   }
 
   // --- views ---

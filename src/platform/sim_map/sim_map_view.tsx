@@ -1,74 +1,95 @@
-import React, { useMemo, useSyncExternalStore } from 'react';
-import { Image, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Image as SvgImage, Path } from 'react-native-svg';
 
+import { START_CENTER } from '../../map_views/constants';
 import { pngDataUri } from './base64';
 import { ROADS } from './fixture';
 import { SimMapModel } from './map_model';
 import { SimNaviModel } from './navi_model';
-import { LatLng, ScreenPoint } from './projection';
+import { LatLng, ScreenPoint, toWorld } from './projection';
+import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
 
-/** Draws a simulated map without tiles: a plain background, a grid, the fixture's roads. */
+/**
+ * Draws a simulated map without tiles: a plain background, a grid, the fixture's roads. Everything
+ * tied to the map sits in one layer laid out in world units of the current zoom; panning only moves
+ * that layer, so a drag step redraws neither the lines nor the markers.
+ */
 
 const GRID = 80;
 
-function Segment({
-  a,
-  b,
-  width,
-  color,
-  dotted,
-}: {
-  a: ScreenPoint;
-  b: ScreenPoint;
-  width: number;
-  color: string;
-  dotted?: boolean;
-}) {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const len = Math.sqrt(dx * dx + dy * dy);
-  if (len < 0.5) return null;
-  const angle = (Math.atan2(dy, dx) * 180) / Math.PI;
-  return (
-    <View
-      pointerEvents="none"
-      style={{
-        position: 'absolute',
-        left: (a.x + b.x) / 2 - len / 2,
-        top: (a.y + b.y) / 2 - width / 2,
-        width: len,
-        height: width,
-        backgroundColor: dotted ? undefined : color,
-        borderColor: color,
-        borderWidth: dotted ? width / 2 : 0,
-        borderStyle: dotted ? 'dashed' : 'solid',
-        borderRadius: width / 2,
-        transform: [{ rotate: `${angle}deg` }],
-      }}
-    />
-  );
+// Image URLs by image bytes: every marker that shares an icon shares one URL. In a browser it is a
+// short object URL (a data URI is re-parsed for each element that shows it); elsewhere a data URI.
+const imageUrls = new WeakMap<Uint8Array, string>();
+function imageUrlOf(bytes: Uint8Array): string {
+  let url = imageUrls.get(bytes);
+  if (!url) {
+    url =
+      Platform.OS === 'web' && typeof URL.createObjectURL === 'function'
+        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
+        : pngDataUri(bytes);
+    imageUrls.set(bytes, url);
+  }
+  return url;
 }
 
-function Line({
-  points,
-  toScreen,
-  width,
-  color,
-  dotted,
-}: {
-  points: LatLng[];
-  toScreen: (p: LatLng) => ScreenPoint;
+interface Stroke {
+  key: string | number;
+  points: ScreenPoint[];
   width: number;
   color: string;
   dotted?: boolean;
-}) {
-  const s = points.map(toScreen);
+}
+
+function pathOf(points: ScreenPoint[]): string {
+  let d = '';
+  for (let i = 0; i < points.length; i++) {
+    d += `${i === 0 ? 'M' : 'L'}${points[i].x.toFixed(1)} ${points[i].y.toFixed(1)}`;
+  }
+  return d;
+}
+
+/** Every line of the layer as one SVG path each, in an SVG box just big enough for them. */
+function Lines({ strokes }: { strokes: Stroke[] }) {
+  const drawn = strokes.filter((s) => s.points.length > 1);
+  if (drawn.length === 0) return null;
+  let minX = Infinity;
+  let minY = Infinity;
+  let maxX = -Infinity;
+  let maxY = -Infinity;
+  for (const s of drawn) {
+    for (const p of s.points) {
+      minX = Math.min(minX, p.x - s.width);
+      minY = Math.min(minY, p.y - s.width);
+      maxX = Math.max(maxX, p.x + s.width);
+      maxY = Math.max(maxY, p.y + s.width);
+    }
+  }
+  const width = Math.max(1, maxX - minX);
+  const height = Math.max(1, maxY - minY);
   return (
-    <>
-      {s.slice(1).map((b, i) => (
-        <Segment key={i} a={s[i]} b={b} width={width} color={color} dotted={dotted} />
-      ))}
-    </>
+    <Svg
+      pointerEvents="none"
+      width={width}
+      height={height}
+      style={{ position: 'absolute', left: minX, top: minY }}
+    >
+      <G transform={`translate(${-minX} ${-minY})`}>
+        {drawn.map((s) => (
+          <Path
+            key={s.key}
+            testID="sim-line"
+            d={pathOf(s.points)}
+            fill="none"
+            stroke={s.color}
+            strokeWidth={s.width}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+            strokeDasharray={s.dotted ? [s.width * 1.5, s.width] : undefined}
+          />
+        ))}
+      </G>
+    </Svg>
   );
 }
 
@@ -89,7 +110,6 @@ function Icon({
   label: string;
   testID: string;
 }) {
-  const uri = useMemo(() => (bytes ? pngDataUri(bytes) : null), [bytes]);
   const style = {
     position: 'absolute' as const,
     left: at.x - anchor.u * size,
@@ -98,15 +118,140 @@ function Icon({
     height: size,
     transform: [{ rotate: `${rotation}deg` }],
   };
-  return uri ? (
-    <Image testID={testID} accessibilityLabel={label} source={{ uri }} style={style} />
-  ) : (
-    <View testID={testID} accessibilityLabel={label} style={[style, styles.fallbackIcon]} />
+  // An SVG image, not an <Image>: that one measures its own layout on every mount, which costs
+  // more than everything else of a redraw of fifty cars.
+  return (
+    <View
+      testID={testID}
+      accessibilityLabel={label}
+      pointerEvents="none"
+      style={[style, bytes ? null : styles.fallbackIcon]}
+    >
+      {bytes ? (
+        <Svg width={size} height={size}>
+          <SvgImage href={imageUrlOf(bytes)} width={size} height={size} />
+        </Svg>
+      ) : null}
+    </View>
   );
 }
 
+/** What is drawn on the map, in world units of `zoom` relative to a fixed origin. */
+const WorldLayer = memo(function WorldLayer({
+  part,
+  model,
+  zoom,
+  showFix,
+}: {
+  /** Lines go under the street names, pictures over them. */
+  part: 'lines' | 'icons';
+  model: SimMapModel;
+  zoom: number;
+  /** Read by the memo: the layer changes with the model's content. */
+  contentVersion: number;
+  showFix: boolean;
+}) {
+  const origin = toWorld(START_CENTER, zoom);
+  const at = (p: LatLng): ScreenPoint => {
+    const w = toWorld(p, zoom);
+    return { x: w.x - origin.x, y: w.y - origin.y };
+  };
+  const k = model.scale;
+  const navi = model instanceof SimNaviModel ? model : null;
+  const roads = ROADS.map((r) => ({ name: r.name, points: r.points.map(at) }));
+  const strokes: Stroke[] = roads.map((r) => ({
+    key: `road-${r.name}`,
+    points: r.points,
+    width: 6,
+    color: '#ffffff',
+  }));
+  model.polylines.forEach((l) =>
+    strokes.push({
+      key: l.id,
+      points: l.points.map(at),
+      width: Math.max(3, l.width / k),
+      color: l.color,
+      dotted: l.dotted,
+    }),
+  );
+  if (navi && navi.route.length > 1) {
+    strokes.push({
+      key: 'navi-route',
+      points: navi.route.map(at),
+      width: 5,
+      color: '#2f80ed',
+      dotted: true,
+    });
+  }
+  if (part === 'lines') return <Lines strokes={strokes} />;
+  const fix = showFix ? model.visibleFix() : null;
+  return (
+    <>
+      {navi && navi.route.length > 1 ? (
+        <>
+          <Icon
+            testID="sim-navi-start"
+            label="start"
+            bytes={navi.images.start}
+            at={at(navi.route[0])}
+            size={28}
+            anchor={{ u: 0.5, v: 1 }}
+            rotation={0}
+          />
+          <Icon
+            testID="sim-navi-end"
+            label="end"
+            bytes={navi.images.end}
+            at={at(navi.route[navi.route.length - 1])}
+            size={28}
+            anchor={{ u: 0.5, v: 1 }}
+            rotation={0}
+          />
+        </>
+      ) : null}
+      {navi && navi.car ? (
+        <Icon
+          testID="sim-navi-car"
+          label={`car ${navi.car.position.latitude.toFixed(5)},${navi.car.position.longitude.toFixed(5)}`}
+          bytes={navi.images.car}
+          at={at(navi.car.position)}
+          size={30}
+          anchor={{ u: 0.5, v: 0.5 }}
+          rotation={navi.car.heading}
+        />
+      ) : null}
+      {[...model.markers.values()]
+        .filter((m) => m.visible && m.position)
+        .map((m) => (
+          <Icon
+            key={m.id}
+            testID="sim-marker"
+            label={`marker ${m.id}`}
+            bytes={m.icon}
+            at={at(m.position)}
+            size={28}
+            anchor={{ u: m.anchorU, v: m.anchorV }}
+            rotation={m.rotation}
+          />
+        ))}
+      {fix ? (
+        <Icon
+          testID="sim-my-location"
+          label="my location"
+          bytes={model.myLocation.icon}
+          at={at(fix)}
+          size={22}
+          anchor={{ u: 0.5, v: 0.5 }}
+          rotation={model.myLocation.type === 'rotate' ? fix.bearing : 0}
+        />
+      ) : null}
+    </>
+  );
+});
+
 export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: string }) {
-  useSyncExternalStore(model.subscribe.bind(model), model.snapshot, model.snapshot);
+  const subscribe = useCallback((l: () => void) => model.subscribe(l), [model]);
+  useSyncExternalStore(subscribe, model.snapshot, model.snapshot);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -121,11 +266,17 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
     [model],
   );
   const k = model.scale;
-  // Everything is drawn in logical units.
-  const toScreen = (p: LatLng) => {
-    const s = model.toScreen(p);
-    return { x: s.x / k, y: s.y / k };
-  };
+  const zoom = model.camera.zoom;
+  // The layer's origin sits where the camera puts it on screen (logical units).
+  const origin = toWorld(START_CENTER, zoom);
+  const target = toWorld(model.camera.target, zoom);
+  const anchor = model.anchor();
+  const shiftX = anchor.x / k - (target.x - origin.x);
+  const shiftY = anchor.y / k - (target.y - origin.y);
+  const layerStyle = [
+    styles.layer,
+    { transform: [{ translateX: shiftX }, { translateY: shiftY }] },
+  ];
   const w = model.width / k;
   const h = model.height / k;
   const grid: React.ReactNode[] = [];
@@ -140,7 +291,18 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
     );
   }
   const navi = model instanceof SimNaviModel ? model : null;
-  const fix = model.visibleFix();
+  // Street names sit on the part of each road that is on screen.
+  const onScreen = ROADS.map((r) => ({
+    name: r.name,
+    points: visibleRun(
+      r.points.map((p) => {
+        const s = model.toScreen(p);
+        return { x: s.x / k, y: s.y / k };
+      }),
+      w,
+      h,
+    ),
+  }));
   return (
     <View
       testID={testID}
@@ -149,91 +311,36 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
       {...pan.panHandlers}
     >
       {grid}
-      {ROADS.map((r) => (
-        <React.Fragment key={r.name}>
-          <Line points={r.points} toScreen={toScreen} width={6} color="#ffffff" />
-          <Text
-            style={[
-              styles.roadLabel,
-              { left: toScreen(r.points[1]).x, top: toScreen(r.points[1]).y - 16 },
-            ]}
-          >
-            {r.name}
-          </Text>
-        </React.Fragment>
+      <View testID="sim-world-lines" pointerEvents="none" style={layerStyle}>
+        <WorldLayer
+          part="lines"
+          model={model}
+          zoom={zoom}
+          contentVersion={model.contentVersion}
+          showFix={model.visibleFix() !== null}
+        />
+      </View>
+      {placeRoadLabels(onScreen).map((b) => (
+        <Text
+          key={b.name}
+          testID="sim-road-label"
+          style={[styles.roadLabel, { left: b.left, top: b.top, width: b.width }]}
+        >
+          {b.name}
+        </Text>
       ))}
-      {[...model.polylines.values()].map((l) => (
-        <Line
-          key={l.id}
-          points={l.points}
-          toScreen={toScreen}
-          width={Math.max(3, l.width / k)}
-          color={l.color}
-          dotted={l.dotted}
+      <View testID="sim-world-layer" pointerEvents="none" style={layerStyle}>
+        <WorldLayer
+          part="icons"
+          model={model}
+          zoom={zoom}
+          contentVersion={model.contentVersion}
+          showFix={model.visibleFix() !== null}
         />
-      ))}
-      {navi && navi.route.length > 1 ? (
-        <>
-          <Line points={navi.route} toScreen={toScreen} width={5} color="#2f80ed" dotted />
-          <Icon
-            testID="sim-navi-start"
-            label="start"
-            bytes={navi.images.start}
-            at={toScreen(navi.route[0])}
-            size={28}
-            anchor={{ u: 0.5, v: 1 }}
-            rotation={0}
-          />
-          <Icon
-            testID="sim-navi-end"
-            label="end"
-            bytes={navi.images.end}
-            at={toScreen(navi.route[navi.route.length - 1])}
-            size={28}
-            anchor={{ u: 0.5, v: 1 }}
-            rotation={0}
-          />
-        </>
-      ) : null}
-      {navi && navi.car ? (
-        <Icon
-          testID="sim-navi-car"
-          label={`car ${navi.car.position.latitude.toFixed(5)},${navi.car.position.longitude.toFixed(5)}`}
-          bytes={navi.images.car}
-          at={toScreen(navi.car.position)}
-          size={30}
-          anchor={{ u: 0.5, v: 0.5 }}
-          rotation={navi.car.heading}
-        />
-      ) : null}
-      {[...model.markers.values()]
-        .filter((m) => m.visible && m.position)
-        .map((m) => (
-          <Icon
-            key={m.id}
-            testID="sim-marker"
-            label={`marker ${m.id}`}
-            bytes={m.icon}
-            at={toScreen(m.position)}
-            size={28}
-            anchor={{ u: m.anchorU, v: m.anchorV }}
-            rotation={m.rotation}
-          />
-        ))}
-      {fix ? (
-        <Icon
-          testID="sim-my-location"
-          label="my location"
-          bytes={model.myLocation.icon}
-          at={toScreen(fix)}
-          size={22}
-          anchor={{ u: 0.5, v: 0.5 }}
-          rotation={model.myLocation.type === 'rotate' ? fix.bearing : 0}
-        />
-      ) : null}
+      </View>
       <View style={styles.badge} pointerEvents="none">
         <Text style={styles.badgeText}>
-          {`模拟地图 · ${model.platform} · z${model.camera.zoom.toFixed(1)} · ${model.lifecycle}${navi ? ` · 模式${navi.showMode}` : ''}`}
+          {`模拟地图 · ${model.platform} · z${zoom.toFixed(1)} · ${model.lifecycle}${navi ? ` · 模式${navi.showMode}` : ''}`}
         </Text>
       </View>
       {model.ui.zoomControls ? (
@@ -259,7 +366,16 @@ const styles = StyleSheet.create({
   gridV: { position: 'absolute', top: 0, bottom: 0, width: 1, backgroundColor: '#dde0d4' },
   gridH: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: '#dde0d4' },
   gridLabel: { fontSize: 9, color: '#9aa090', marginLeft: 2 },
-  roadLabel: { position: 'absolute', fontSize: 10, color: '#6c7263' },
+  layer: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'visible' },
+  roadLabel: {
+    position: 'absolute',
+    fontSize: LABEL_FONT_SIZE,
+    color: '#6c7263',
+    textAlign: 'center',
+    // Readable where a name crosses a road.
+    backgroundColor: '#eef0e8cc',
+    borderRadius: 3,
+  },
   fallbackIcon: { backgroundColor: '#ff7a00', borderRadius: 4 },
   badge: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrderDriver, OrderEntity } from '../../model/order_entity';
 import { SHARE_CHANNEL } from '../../platform/share';
-import { renderApp } from '../../route/app_test_harness';
+import { renderApp } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { testEnv } from '../../testing/test_env';
 import { ShareDialog } from './share_dialog';

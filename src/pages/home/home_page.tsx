@@ -145,7 +145,7 @@ export const HomePage = observer(function HomePage() {
           minHeight={panelClosedHeight(homeStore.callType)}
           maxHeight={panelOpenHeight(height)}
           body={mapArea}
-          onSlide={(p) => page.onPanelSlide(p)}
+          onSlide={(p) => page.panel.onPanelSlide(p)}
           onOpened={() => page.onPanelOpened()}
           renderPanel={(scrollEnabled) => (
             <CallPanel
@@ -160,9 +160,9 @@ export const HomePage = observer(function HomePage() {
         />
         <HomeHeader
           homeStore={homeStore}
-          onHeadTap={() => page.onHeadTap(() => setDrawerOpen(true))}
+          onHeadTap={() => page.panel.onHeadTap(() => setDrawerOpen(true))}
         />
-        <CarTypeMenu homeStore={homeStore} onPick={(t) => page.onCarTypePicked(t)} />
+        <CarTypeMenu homeStore={homeStore} onPick={(t) => page.panel.onCarTypePicked(t)} />
         {!homeStore.mapIsReady && (
           <View style={[StyleSheet.absoluteFill, styles.busy]} testID="home-busy">
             <ActivityIndicator size="large" color="#2196F3" />

@@ -1,8 +1,6 @@
 import { StatusBar } from 'react-native';
 
-import { CouponDao } from '../../dao/coupon_dao';
 import { HomeDao } from '../../dao/home_dao';
-import { OrderDao } from '../../dao/order_dao';
 import { UserDao } from '../../dao/user_dao';
 import type { ReelManagerLike } from '../../event/events';
 import { TaxiApp } from '../../main';
@@ -15,36 +13,38 @@ import {
 import type { AHomemapController } from '../../map_views/facade/a_homemap_controller';
 import type { CameraMove, MapCoordinate } from '../../map_views/facade/map_types';
 import { AmapSearch } from '../../map_views/services/amap_search';
-import { AddressEntity, LatLngBean } from '../../model/address_entity';
+import { LatLngBean } from '../../model/address_entity';
 import type { AroundList } from '../../model/around_entity';
 import type { MsgCommonEntity } from '../../model/msg_common_entity';
-import { OrderStatusEntity } from '../../model/order_status_entity';
 import { hostPlatform, MethodChannel } from '../../platform/channel';
 import { HELPER_CHANNEL, HelperMethod } from '../../platform/host_channels';
-import { services } from '../../platform/services';
 import type { HomeStore } from '../../stores/home_store';
 import type { UserStore } from '../../stores/user_store';
 import { AddressUtils } from '../../utils/address_utils';
-import { AlertUtils } from '../../utils/alert_utils';
 import { LocationUtils } from '../../utils/location_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { LOG_MASK, logger } from '../../velmora/library';
+import { logger } from '../../velmora/library';
 import { LoginUtils } from '../../velmora/utils/login_utils';
 import { requestPermission } from '../../velmora/utils/permisson_utils';
 import { Cancellable, safeTimeout, TimerUtil } from '../../velmora/utils/timer_util';
-import { DialogUtils } from '../../velmora/widgets/dialog_utils';
 import { ReelMultiManager } from '../../widgets/feed_player/reel_multi_manager';
-import { WebSocketUtil } from '../../ws/ws_utils';
 import {
   afterVideoFinished,
   fixAllowsCarPolling,
-  headerHiddenAt,
   isKnownLatLng,
   mapCentrePixels,
   moveIgnored,
-  openableAdLink,
-  savedAddressesOf,
 } from './home_rules';
+import {
+  appPushClient,
+  dialCustomerService,
+  loadSavedAddresses,
+  reqLatestVersion,
+  reqLocationPermission,
+  reqNewCoupon,
+  reqOrderStatus,
+} from './home_checks';
+import { HomePanelActions } from './home_panel_actions';
 
 export const CAR_POLL_DELAY_MS = 2000;
 export const CAR_POLL_INTERVAL_MS = 5000;
@@ -74,28 +74,6 @@ export interface HomePageEnv {
   makeCarsHandler: (controller: AHomemapController) => CarsHandler | null;
 }
 
-// One push client for the app: a home page built again after a clear-stack return reuses it,
-// so no second channel opens and no push is handled twice.
-let pushClient: WebSocketUtil | null = null;
-
-export function appPushClient(): WebSocketUtil {
-  if (!pushClient) pushClient = new WebSocketUtil();
-  return pushClient;
-}
-
-/** Tests only: forget the app's push client (after closing it). */
-export function resetPushClientForTests(): void {
-  pushClient?.loginSubscription?.cancel();
-  pushClient?.logoutSubscription?.cancel();
-  pushClient?.disconnect();
-  pushClient = null;
-}
-
-const ignore = (): void => undefined;
-
-const IOS_LOCATION_TITLE = '定位服务已关闭';
-const IOS_LOCATION_TEXT = '请在iPhone的"设置-隐私-定位服务"中开启【Lumaro】定位服务。';
-
 /** The home page's state: start-up, permission, map moves, nearby cars and push reactions. */
 export class HomePageStore implements AppLifecycleObserver {
   mapController: AHomemapController | null = null;
@@ -111,18 +89,26 @@ export class HomePageStore implements AppLifecycleObserver {
   autoPlayActive = false;
 
   readonly search = new AmapSearch();
+  /** What the call panel, the header and the drawer do. */
+  readonly panel = new HomePanelActions(this);
   private readonly hostChannel = new MethodChannel(HELPER_CHANNEL);
   private readonly pending = new Set<Cancellable>();
   private disposed = false;
   private started = false;
   /** Counts processed move ends (and picked pickups); only the latest one's address applies. */
   private moveSeq = 0;
-  private loginOpening = false;
 
   constructor(private readonly env: HomePageEnv) {}
 
   get homeStore(): HomeStore {
     return this.env.homeStore;
+  }
+
+  /** A pickup chosen on the address page: older address answers no longer apply. */
+  takePickup(ll: LatLngBean, title: string): void {
+    this.moveSeq += 1;
+    this.env.homeStore.startLL = ll;
+    this.env.homeStore.setStartAddr(title);
   }
 
   get isDisposed(): boolean {
@@ -180,7 +166,7 @@ export class HomePageStore implements AppLifecycleObserver {
 
   /** The page came back to the top: a later tap may open the login page again. */
   onTop(): void {
-    this.loginOpening = false;
+    this.panel.onTop();
   }
 
   // ---- events ----------------------------------------------------------------------------------
@@ -230,91 +216,40 @@ export class HomePageStore implements AppLifecycleObserver {
 
   // ---- start-up requests -----------------------------------------------------------------------
 
-  async reqPermission(): Promise<void> {
-    const permissions = services.permissions;
-    try {
-      const status = await permissions.status('location');
-      if (this.disposed) return;
-      const platform = hostPlatform();
-      if (platform === 'ios') {
-        if (status === 'undetermined') {
-          if ((await permissions.request('location')) === 'granted') this.runMapSetUp();
-        } else if (status === 'denied' || status === 'permanentlyDenied') {
-          DialogUtils.showSureAndCancelDialog(
-            null,
-            IOS_LOCATION_TITLE,
-            IOS_LOCATION_TEXT,
-            '取消',
-            '立即设置',
-            ignore,
-            () => void permissions.openSettings().catch(ignore),
-          );
-        } else if (status === 'granted' && !this.myLocationShown) {
-          this.runMapSetUp();
-        }
-      } else if (status === 'undetermined' || status === 'denied') {
-        if ((await permissions.request('location')) === 'granted') this.runMapSetUp();
-      }
-    } catch (e) {
-      logger.w(`location permission: ${String(e)}`);
-    }
-  }
-
-  private runMapSetUp(): void {
-    if (this.disposed || !this.mapController) return;
-    void this.onMapCreated(this.mapController);
+  reqPermission(): Promise<void> {
+    return reqLocationPermission({
+      alive: this.alive,
+      myLocationShown: () => this.myLocationShown,
+      runMapSetUp: () => this.runMapSetUp(),
+    });
   }
 
   reqOrderStatus(): void {
-    if (!LoginUtils.isLogin()) return;
-    void OrderDao.orderCateforyList('4', (unpaid) => {
-      if (this.disposed) return;
-      const first = unpaid?.data?.[0];
-      if (first) {
-        AlertUtils.showHomeOrder(null, new OrderStatusEntity('3', first));
-        return;
-      }
-      void OrderDao.orderCateforyList('2', (running) => {
-        if (this.disposed) return;
-        const order = running?.data?.[0];
-        if (order) AlertUtils.showHomeOrder(null, new OrderStatusEntity('2', order));
-        // Only a stale open-order prompt goes; an update dialog that came first stays.
-        else AlertUtils.dismissHomeOrder();
-      });
-    });
+    reqOrderStatus(this.alive);
   }
 
   reqNewCoupon(): void {
-    if (!LoginUtils.isLogin()) return;
-    void CouponDao.getNewCarCouponList((data) => {
-      if (this.disposed) return;
-      const list = data?.list ?? [];
-      if (list.length > 0) AlertUtils.showNewCarCoupon(null, list);
-    });
+    reqNewCoupon(this.alive);
   }
 
   reqLatestVersion(): void {
-    void UserDao.lastestVersion((v) => {
-      if (this.disposed || !v || v.update !== true || hostPlatform() !== 'android') return;
-      AlertUtils.showVersionDialog(
-        null,
-        v.updContent ?? '',
-        v.packageName ?? null,
-        Number(v.forceUpdate ?? 0) === 1,
-      );
-    });
+    reqLatestVersion(this.alive);
   }
 
   getCommonAddress(): void {
     if (!LoginUtils.isLogin()) return;
-    this.later(0, () => {
-      void UserDao.getCommonAddress((data) => {
-        if (this.disposed || !data) return;
-        const { home, company } = savedAddressesOf(data.list ?? []);
-        this.env.userStore.setCommonHome(home);
-        this.env.userStore.setCommonCompany(company);
-      });
-    });
+    this.later(0, () => loadSavedAddresses(this.alive, this.env.userStore));
+  }
+
+  dialCustomerService(phone: string): Promise<void> {
+    return dialCustomerService(phone);
+  }
+
+  private readonly alive = (): boolean => !this.disposed;
+
+  private runMapSetUp(): void {
+    if (this.disposed || !this.mapController) return;
+    void this.onMapCreated(this.mapController);
   }
 
   // ---- map -------------------------------------------------------------------------------------
@@ -374,7 +309,7 @@ export class HomePageStore implements AppLifecycleObserver {
     }
   }
 
-  private centreOn(position: MapCoordinate, { animated = true } = {}): void {
+  centreOn(position: MapCoordinate, { animated = true } = {}): void {
     void this.mapController
       ?.setCenterCoordinate(position, { zoomLevel: MAP_ZOOM, animated })
       .catch((e: unknown) => logger.w(`centre map: ${String(e)}`));
@@ -444,106 +379,6 @@ export class HomePageStore implements AppLifecycleObserver {
         .setCarsPosition(data.list ?? [], home.callCarType === 1, Number(data.show ?? 0))
         .catch((e: unknown) => logger.w(`car markers: ${String(e)}`));
     });
-  }
-
-  // ---- call panel, header and drawer -----------------------------------------------------------
-
-  /** Opens the login page once per visit, however often a row is tapped. */
-  openLogin(): void {
-    if (this.loginOpening || this.disposed) return;
-    this.loginOpening = true;
-    NavigatorUtil.goLoginPage(null);
-  }
-
-  async onLocateTap(): Promise<void> {
-    let granted = false;
-    try {
-      granted = (await services.permissions.status('location')) === 'granted';
-    } catch {
-      granted = false;
-    }
-    const controller = this.mapController;
-    if (!granted || !controller || this.disposed) return;
-    let position: MapCoordinate | null = null;
-    try {
-      position = await controller.getLocation(200);
-    } catch (e) {
-      logger.w(`my location: ${String(e)}`);
-    }
-    if (this.disposed) return;
-    this.recentreRequested = true;
-    if (position && this.mapController) this.centreOn(position);
-  }
-
-  async onStartRowTap(): Promise<void> {
-    if (!LoginUtils.isLogin()) {
-      this.openLogin();
-      return;
-    }
-    const picked = await NavigatorUtil.goAddressPicker(null, 0);
-    if (this.disposed || !(picked instanceof AddressEntity) || !isKnownLatLng(picked.latLng)) {
-      return;
-    }
-    const ll = picked.latLng;
-    const home = this.env.homeStore;
-    this.moveSeq += 1;
-    home.startLL = ll;
-    home.setStartAddr(picked.title ?? '');
-    if (this.mapController)
-      this.centreOn({ latitude: ll.latitude ?? 0, longitude: ll.longitude ?? 0 });
-  }
-
-  onEndRowTap(): void {
-    if (!LoginUtils.isLogin()) {
-      this.openLogin();
-      return;
-    }
-    void NavigatorUtil.goAddressPicker(null, 1);
-  }
-
-  /** An ad's link opens in the web page only when it is an absolute http(s) address. */
-  openAdLink(title: string | null | undefined, url: string | null | undefined): void {
-    const link = openableAdLink(url);
-    if (link) NavigatorUtil.goWebPage(null, title ?? '', link);
-  }
-
-  openAdList(): void {
-    void NavigatorUtil.goAdListPage(null);
-  }
-
-  /** The panel moved: the menu closes, the header hides once the panel is past 0.8. */
-  onPanelSlide(position: number): void {
-    const home = this.env.homeStore;
-    if (home.menuIsOpen) home.menuIsOpen = false;
-    const hide = headerHiddenAt(position);
-    if (home.offstageHeader !== hide) home.setOffstageHeader(hide);
-  }
-
-  /** The header's head button: the drawer for a signed-in rider, else the login page. */
-  onHeadTap(openDrawer: () => void): void {
-    if (LoginUtils.isLogin()) openDrawer();
-    else this.openLogin();
-  }
-
-  onCarTypePicked(carType: number): void {
-    const home = this.env.homeStore;
-    home.setCallCarType(carType);
-    home.menuIsOpen = false;
-    this.getDriverPosition();
-  }
-
-  async dialCustomerService(phone: string): Promise<void> {
-    const url = `tel:${phone}`;
-    try {
-      if (await services.urlLauncher.canLaunch(url)) {
-        await services.urlLauncher.launch(url);
-        return;
-      }
-    } catch {
-      // falls through to the log line
-    }
-    // The number is a setting and stays out of the log.
-    logger.e(`Could not launch tel:${LOG_MASK}`);
   }
 
   // ---- helpers ---------------------------------------------------------------------------------

@@ -57,8 +57,8 @@ export const CallPanel = observer(function CallPanel(props: CallPanelProps) {
 const PanelItem = observer(function PanelItem(props: CallPanelProps & { index: number }) {
   const { index, homeStore, page } = props;
   if (index === 0)
-    return <ModeRow homeStore={homeStore} onLocate={() => void page.onLocateTap()} />;
-  if (index === 1) return <AdListEntry onPress={() => page.openAdList()} />;
+    return <ModeRow homeStore={homeStore} onLocate={() => void page.panel.onLocateTap()} />;
+  if (index === 1) return <AdListEntry onPress={() => page.panel.openAdList()} />;
   if (index === 2) return <AddressCard {...props} />;
   const ads = props.adStore.adList;
   if (page.firstVideoIndex === -1) page.firstVideoIndex = findFirstVideoIndex(ads);
@@ -174,7 +174,7 @@ const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime 
         <Pressable
           testID="call-panel-start"
           style={styles.rowPress}
-          onPress={() => void page.onStartRowTap()}
+          onPress={() => void page.panel.onStartRowTap()}
         >
           <Text
             numberOfLines={2}
@@ -191,7 +191,7 @@ const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime 
         <Pressable
           testID="call-panel-end"
           style={styles.rowPress}
-          onPress={() => page.onEndRowTap()}
+          onPress={() => page.panel.onEndRowTap()}
         >
           <Text numberOfLines={2} style={[styles.rowText, { fontSize: sp(13), color: GREY }]}>
             {END_TEXT}
@@ -232,7 +232,7 @@ function AdCard({
 }) {
   const source = ad.advSourceSizeRelList?.[0];
   if (!source) return <View testID="home-ad-empty" />;
-  const open = () => page.openAdLink(ad.advTitle, ad.advUrl);
+  const open = () => page.panel.openAdLink(ad.advTitle, ad.advUrl);
   const type = mediaTypeOf(ad);
   if (type === MEDIA_IMAGE) {
     return (

@@ -12,7 +12,7 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { emitAppLifecycle } from '../../map_views/core/app_lifecycle';
 import { simMapOf } from '../../platform/sim_map/install';
 
-import { controllers, spin, until, advance, requestsTo, openHome } from './home_test_kit';
+import { advance, controllers, FIX, openHome, requestsTo, spin, until } from './home_test_kit';
 
 function adJson(mediaType: number, url: string, extra: Record<string, unknown> = {}) {
   return {
@@ -289,5 +289,34 @@ describe('home page: location permission', () => {
     const { services } = await openHome({ platform, permission: status });
     await spin();
     expect(services.permissions.requests).toHaveLength(asks);
+  });
+});
+
+describe('home page: my-location button', () => {
+  test("recentres on the map's own fix and takes the move that follows as the pickup", async () => {
+    const { home } = await openHome({ login: true });
+    await until(() => home.startLL !== null, 'pickup');
+    const model = simMapOf(testEnv().host).mapModels()[0];
+    await act(async () => model.drag(200, 160, 5));
+    await until(() => home.startLL?.latitude !== FIX.latitude, 'dragged pickup');
+    const fix = model.myLocationFix(Date.now());
+    expect(fix).not.toBeNull();
+    fireEvent.press(screen.getByTestId('home-locate'));
+    await until(
+      () =>
+        Math.abs((home.startLL?.latitude ?? 0) - (fix?.latitude ?? 0)) < 1e-6 &&
+        Math.abs((home.startLL?.longitude ?? 0) - (fix?.longitude ?? 0)) < 1e-6,
+      'pickup back at the fix',
+    );
+  });
+
+  test('without the permission the button does nothing', async () => {
+    const { home } = await openHome({ permission: 'denied' });
+    const model = simMapOf(testEnv().host).mapModels()[0];
+    const before = { ...model.camera.target };
+    fireEvent.press(screen.getByTestId('home-locate'));
+    await advance(3000);
+    expect(model.camera.target).toEqual(before);
+    expect(home.startLL).toBeNull();
   });
 });

@@ -98,6 +98,7 @@ describe('home page: call panel', () => {
 
   test('with no ads the panel has three items; ad links open only as http(s)', async () => {
     const { stores } = await openHome();
+    await act(async () => stores.adStore.setAdList([]));
     expect(screen.getAllByTestId('call-panel-item')).toHaveLength(3);
     await act(async () => {
       stores.adStore.setAdList(

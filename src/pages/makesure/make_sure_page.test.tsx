@@ -19,7 +19,7 @@ const standIn = setupStandIn();
 const START = new LatLngBean(25.27, 110.29);
 const END = new LatLngBean(25.281, 110.308);
 
-async function openMakeSure(carType: number, callType = 0, reservation = 0) {
+async function openMakeSure(carType: number, callType = 0, reservation = 0, orderId = '') {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
   await renderApp();
   await nav(() => NavigatorUtil.goHomePage(null));
@@ -33,6 +33,7 @@ async function openMakeSure(carType: number, callType = 0, reservation = 0) {
       '中山中路',
       START,
       reservation,
+      { orderId },
     ),
   );
 }
@@ -76,6 +77,15 @@ describe('confirmation page, new order', () => {
     expect(req.fields.map((f) => f.key)).toEqual(['duration', 'distance', 'orderType']);
     await act(async () => fireEvent.press(screen.getByTestId('makesure-price')));
     await waitFor(() => expect(stackNames()[2]).toMatch(/^\/fareestimate\?data=/));
+  });
+
+  it('asks no estimate for a car type other than the ride-hailing car, and its price line stays inert', async () => {
+    await openMakeSure(2);
+    expect(screen.getByText('预估')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('api/order/fee-predict')).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('makesure-price')));
+    expect(stackNames()).toHaveLength(2);
   });
 
   it('stays with a message for a reservation without a time', async () => {
@@ -138,6 +148,22 @@ describe('confirmation page, calling and waiting', () => {
     await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(requests('api/order/create')).toHaveLength(1);
+  });
+
+  it('reopens a waiting order counting from its creation, without a new order or estimate', async () => {
+    jest.spyOn(OrderDao, 'orderDeatil').mockImplementation(async (_id, { success } = {}) => {
+      const order = Object.assign(new OrderEntity(), { id: '55', createdOn: Date.now() - 65_000 });
+      success?.(order);
+      return order;
+    });
+    await openMakeSure(4, 0, 0, '55');
+    expect(screen.getByText('正在派单')).toBeTruthy();
+    expect(screen.queryByTestId('makesure-call')).toBeNull();
+    await waitFor(() => expect(counter()).toMatch(/^01:0[56]$/));
+    expect(OrderDao.orderDeatil).toHaveBeenCalledWith('55', expect.anything());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('api/order/create')).toHaveLength(0);
+    expect(requests('api/order/fee-predict')).toHaveLength(0);
   });
 
   it('cancels the waiting order and closes with true', async () => {

@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import '../../assets/images/address';
 import { AssetImage } from '../../assets/static_images';
@@ -37,6 +46,10 @@ export interface AddressPageProps {
   /** 0 pickup, 1 destination, 2 home address, 3 company address. */
   type: number;
 }
+
+// A browser's own focus ring ignores a zero outline width; the field has no border at all.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type Row = { kind: 'shortcut' } | { kind: 'place'; index: number; title: string; address: string };
 
@@ -210,7 +223,7 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
         </Pressable>
         <TextInput
           testID="address-search"
-          style={[styles.input, { fontSize: RvFonts.fontSize14 }]}
+          style={[styles.input, NO_FOCUS_RING, { fontSize: RvFonts.fontSize14 }]}
           placeholder={hintOf(type)}
           placeholderTextColor={argb(0xff999999)}
           value={keyword}
@@ -252,7 +265,9 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
 export const AddressPage = Object.assign(AddressPageView, { cityKey: '桂林' });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // In the browser the stack's card grows with its content: filling it keeps the list scrolling
+  // under a fixed bar instead of the whole document.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -92,5 +92,37 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
     .getByTestId('address-city')
     .getByText('阿坝藏族羌族自治州')
     .waitFor();
+
+  // The fare breakdown scrolls under its app bar, not the whole document.
+  await go(page, 'goFareEstimatePage', {
+    startTime: 1_700_000_000_000,
+    endTime: 1_700_000_754_000,
+    priceType: 0,
+    startFee: 8,
+    startMinuteRange: 10,
+    startKilometer: 3,
+    distanceKilometerTotal: 12.5,
+    distanceKilometer: 9.5,
+    distanceFee: 19,
+    minute: 3,
+    minuteFee: 3.5,
+    longDistanceFirstRange: 15,
+    longDistanceSecondRange: 30,
+    longDistanceFirstKilometer: 2.5,
+    longDistanceSecondKilometer: 0,
+    longDistanceFirstFee: 2.5,
+    longDistanceSecondFee: 0,
+    longDistanceFee: 2.5,
+    totalFee: 33,
+  });
+  const fare = pageOf(page, '/fareestimate');
+  await fare.getByText('33.00').waitFor();
+  await screenshot(page, 'ride-5-fare');
+  await page.setViewportSize({ width: 375, height: 400 });
+  await fare.getByText('查看计价规则').waitFor();
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(
+    400,
+  );
+  await page.setViewportSize({ width: 375, height: 667 });
   expect(app.consoleErrors).toEqual([]);
 });

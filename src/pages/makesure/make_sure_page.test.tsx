@@ -97,6 +97,21 @@ describe('confirmation page, new order', () => {
   });
 });
 
+describe('confirmation page, reservation lines', () => {
+  it.each([
+    ['a ride-hailing car', 4, true],
+    ['a taxi', 1, false],
+  ])('for %s shows the base-fee line: %s', async (_, carType, shown) => {
+    await openMakeSure(carType, 1, new Date(2024, 2, 5, 8, 5).getTime());
+    expect(screen.getByText('3月5日  周二 08:05')).toBeTruthy();
+    expect(screen.getByText('本单为预约用车')).toBeTruthy();
+    expect(screen.queryByTestId('makesure-yuyue-fee') !== null).toBe(shown);
+    if (!shown) return;
+    await act(async () => fireEvent.press(screen.getByTestId('makesure-yuyue-fee')));
+    await waitFor(() => expect(stackNames()).toContain('/dialog/yuyue_fee'));
+  });
+});
+
 describe('confirmation page, calling and waiting', () => {
   it('creates the order, waits counting, and gives way to the trip page on push "3"', async () => {
     await openMakeSure(1);
@@ -164,6 +179,16 @@ describe('confirmation page, calling and waiting', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(requests('api/order/create')).toHaveLength(0);
     expect(requests('api/order/fee-predict')).toHaveLength(0);
+  });
+
+  it('closes with nothing on back and leaves the waiting order open', async () => {
+    const page = await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await expect(page.closed).resolves.toBeNull();
+    expect(requests('api/order/cancel')).toHaveLength(0);
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('cancels the waiting order and closes with true', async () => {

@@ -19,6 +19,8 @@ export interface Settings {
   shareSdkAppKey: string;
   shareSdkAppSecret: string;
   appStoreId: string;
+  /** Addresses under this prefix are never opened in the in-app browser (a deployment setting). */
+  blockedUrlPrefix: string;
   /** Personality of the simulated host in the browser build: "android" or "ios". */
   hostPlatform: string;
 }
@@ -39,6 +41,7 @@ const overrides: Partial<Record<keyof Settings, string | undefined>> = {
   shareSdkAppKey: process.env.EXPO_PUBLIC_SHARESDK_APP_KEY,
   shareSdkAppSecret: process.env.EXPO_PUBLIC_SHARESDK_APP_SECRET,
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID,
+  blockedUrlPrefix: process.env.EXPO_PUBLIC_BLOCKED_URL_PREFIX,
   hostPlatform: process.env.EXPO_PUBLIC_HOST_PLATFORM,
 };
 

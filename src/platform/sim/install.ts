@@ -1,5 +1,6 @@
 import type { SimHost } from '../sim_host';
 import { installSimMap } from '../sim_map/install';
+import { installAppChannel } from './app_channel';
 import { installHelperChannel } from './helper_channel';
 import { installPermissionsChannel } from './permissions_channel';
 import { installUrlLauncherChannel } from './url_launcher_channel';
@@ -9,5 +10,6 @@ export function installSimulatedChannels(host: SimHost): void {
   installHelperChannel(host);
   installPermissionsChannel(host);
   installUrlLauncherChannel(host);
+  installAppChannel(host);
   installSimMap(host);
 }

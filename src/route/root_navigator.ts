@@ -29,6 +29,15 @@ const pending = new Map<string, Pending>();
 /** What a route shows, prepared at push time and taken by its screen on first render. */
 const contents = new Map<string, unknown>();
 let lastPages: string[] = [];
+const stackListeners = new Set<() => void>();
+
+/** Told after every change of the stack (also of dialogs and sheets); returns the unsubscribe. */
+export function onStackChange(listener: () => void): () => void {
+  stackListeners.add(listener);
+  return () => {
+    stackListeners.delete(listener);
+  };
+}
 
 export interface StackRoute {
   key: string;
@@ -87,6 +96,7 @@ export function syncStack(): void {
   const before = lastPages;
   lastPages = pages;
   routeObserver.stackChanged(before, pages);
+  [...stackListeners].forEach((l) => l());
 }
 
 export function takeContent<T>(rid: string): T | undefined {

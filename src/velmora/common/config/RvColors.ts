@@ -1,9 +1,9 @@
 import { Dimensions } from 'react-native';
 
 import { Application } from '../../application';
+import { DESIGN_WIDTH, scaleByWidth } from '../../utils/screen_util';
 
-/** The design width of the screen adaptation. */
-export const DESIGN_WIDTH = 375;
+export { DESIGN_WIDTH };
 
 /**
  * The logical screen width for font scaling, or 0 while the root navigator is not ready (before
@@ -40,7 +40,7 @@ export function createRvFonts(screenWidth: () => number): RvFontSizes {
       get: () => {
         if (value === null) {
           const width = screenWidth();
-          value = width > 0 ? (base * width) / DESIGN_WIDTH : base;
+          value = scaleByWidth(base, width);
         }
         return value;
       },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { createElement } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -32,8 +32,8 @@ function NativeWebView({ url, shouldLoad, onPageFinished, testID }: AppWebViewPr
 }
 
 export function AppWebView(props: AppWebViewProps) {
-  const Impl = webViewOverride() ?? NativeWebView;
-  return <Impl {...props} />;
+  const impl = webViewOverride();
+  return impl ? createElement(impl, props) : <NativeWebView {...props} />;
 }
 
 const styles = StyleSheet.create({ view: { flex: 1 } });

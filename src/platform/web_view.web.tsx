@@ -1,4 +1,4 @@
-import React, { createElement, useEffect, useRef } from 'react';
+import React, { createElement, useState } from 'react';
 import { View } from 'react-native';
 
 import { AppWebViewProps, webViewOverride } from './web_view_types';
@@ -11,22 +11,17 @@ export type { AppWebViewProps } from './web_view_types';
  * so the rule is asked for the page the frame is given.
  */
 function FrameWebView({ url, shouldLoad, onPageFinished, testID }: AppWebViewProps) {
-  const allowed = useRef<boolean | null>(null);
-  if (allowed.current === null) allowed.current = shouldLoad(url);
-  const finished = useRef(onPageFinished);
-  useEffect(() => {
-    finished.current = onPageFinished;
-  });
+  const [allowed] = useState(() => shouldLoad(url));
   return (
     <View testID={testID} style={{ flex: 1 }}>
-      {allowed.current
+      {allowed
         ? createElement('iframe', {
             src: url,
             title: url,
             sandbox: 'allow-scripts allow-forms',
             referrerPolicy: 'no-referrer',
             style: { border: 0, width: '100%', height: '100%', flex: 1 },
-            onLoad: () => finished.current?.(url),
+            onLoad: () => onPageFinished?.(url),
           })
         : null}
     </View>
@@ -34,6 +29,6 @@ function FrameWebView({ url, shouldLoad, onPageFinished, testID }: AppWebViewPro
 }
 
 export function AppWebView(props: AppWebViewProps) {
-  const Impl = webViewOverride() ?? FrameWebView;
-  return <Impl {...props} />;
+  const impl = webViewOverride();
+  return impl ? createElement(impl, props) : <FrameWebView {...props} />;
 }

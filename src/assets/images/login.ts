@@ -97,7 +97,11 @@ function car(size: Size) {
         fill: ORANGE,
       }),
       h(Path, { d: 'M92 56 L122 26 L160 26 L160 56 Z', fill: '#FFFFFF', opacity: 0.9 }),
-      h(Path, { d: 'M172 26 L200 26 Q208 26 214 34 L230 56 L172 56 Z', fill: '#FFFFFF', opacity: 0.9 }),
+      h(Path, {
+        d: 'M172 26 L200 26 Q208 26 214 34 L230 56 L172 56 Z',
+        fill: '#FFFFFF',
+        opacity: 0.9,
+      }),
       h(Circle, { cx: 70, cy: 112, r: 24, fill: INK }),
       h(Circle, { cx: 70, cy: 112, r: 10, fill: '#BBBBBB' }),
       h(Circle, { cx: 222, cy: 112, r: 24, fill: INK }),

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
-import { Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useEffect } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../assets/images/login';
 import { AssetImage } from '../../assets/static_images';
@@ -8,6 +8,8 @@ import { showDialog } from '../../route/dialog_host';
 import { useAdStore } from '../../stores/store_provider';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { RvFonts } from '../../velmora/common/config/RvColors';
+import { usePageStore } from '../../velmora/page/page_kit';
+import { ScreenUtil } from '../../velmora/utils/screen_util';
 import { argb } from '../../velmora/widgets/argb';
 import { firstSourceUrl, skipLabel, splashKind, videoAspect } from './launch_rules';
 import { LaunchStore } from './launch_store';
@@ -65,7 +67,7 @@ async function askConsent(): Promise<boolean> {
   return answer === true;
 }
 
-const screenSize = () => Dimensions.get('window');
+const screenSize = () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight });
 
 /** The flash picture: seven drawings at fixed places. */
 function Flash() {
@@ -86,7 +88,12 @@ function Flash() {
         height={36}
         style={styles.copy}
       />
-      <AssetImage path="static/images/ck_the_left.png" width={240} height={60} style={styles.lanes} />
+      <AssetImage
+        path="static/images/ck_the_left.png"
+        width={240}
+        height={60}
+        style={styles.lanes}
+      />
       <AssetImage
         path="static/images/ck_the_car.png"
         width={width}
@@ -153,22 +160,19 @@ const SkipButton = observer(function SkipButton({ store }: { store: LaunchStore 
 /** The first page: consent, permission, tracking, the splash ad, then home. */
 export const LaunchPage = observer(function LaunchPage() {
   const adStore = useAdStore();
-  const [store] = useState(
+  const store = usePageStore(
     () =>
       new LaunchStore({
         askConsent,
-        screenWidth: () => screenSize().width,
-        screenHeight: () => screenSize().height,
+        screenWidth: () => ScreenUtil.screenWidth,
+        screenHeight: () => ScreenUtil.screenHeight,
       }),
   );
   // Before the first frame: the home-ad request goes out ahead of the consent step.
   store.useAdStore(adStore);
   useEffect(() => {
     const first = setTimeout(() => void store.reqPermission(), 0);
-    return () => {
-      clearTimeout(first);
-      store.dispose();
-    };
+    return () => clearTimeout(first);
   }, [store]);
   return (
     <View style={styles.page} testID="page-launch">
@@ -190,7 +194,11 @@ const styles = StyleSheet.create({
   car: { position: 'absolute', left: 0, top: 230 },
   lowerRight: { position: 'absolute', right: 0, bottom: 0 },
   videoBox: {
-    position: 'absolute', left: 0, top: 0, right: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: '#000000',

@@ -22,9 +22,7 @@ export function navigationDecision(url: string, blockedPrefix: string): Navigati
 
 /** The debug line of a decision. */
 export function navigationLogLine(url: string, decision: NavigationDecision): string {
-  return decision === 'block'
-    ? `blocking navigation to ${url}}`
-    : `allowing navigation to ${url}`;
+  return decision === 'block' ? `blocking navigation to ${url}}` : `allowing navigation to ${url}`;
 }
 
 /** One simulated step of the progress bar: +1, and whether the timer should stop. */

@@ -3,7 +3,7 @@ import { LocationEntity } from '../model/location_entity';
 
 /** The last location fix, as the continuous tracking leaves it for the rest of the app. */
 export class LocationUtils {
-  constructor() {}
+  private constructor() {}
 
   /** Coordinates of the last fix; null until the first one. */
   static latLng: LatLngBean | null = null;

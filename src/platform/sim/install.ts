@@ -2,6 +2,7 @@ import type { SimHost } from '../sim_host';
 import { installSimMap } from '../sim_map/install';
 import { installAppChannel } from './app_channel';
 import { installHelperChannel } from './helper_channel';
+import { installSimLocation } from './location';
 import { installPermissionsChannel } from './permissions_channel';
 import { installUrlLauncherChannel } from './url_launcher_channel';
 
@@ -11,5 +12,7 @@ export function installSimulatedChannels(host: SimHost): void {
   installPermissionsChannel(host);
   installUrlLauncherChannel(host);
   installAppChannel(host);
-  installSimMap(host);
+  // The device stays where it is until a test or a person moves it (window.lumaroHost.location).
+  installSimMap(host, { autoLocation: false });
+  installSimLocation(host);
 }

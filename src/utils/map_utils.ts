@@ -1,0 +1,34 @@
+import type { AmapController } from '../map_views/amap/amap_controller';
+import type { MapCoordinate } from '../map_views/facade/map_types';
+import { logger } from '../velmora/library';
+// Registers the car pictures and lets the map read their bytes.
+import '../assets/images/map';
+
+const describe = (controller: AmapController | null | undefined): string =>
+  controller ? `AmapController(${controller.tag})` : 'null';
+
+export class MapUtils {
+  private constructor() {}
+
+  /** One place marker whose icon stands on the position with the middle of its bottom edge. */
+  static async addAddressMarker(
+    controller: AmapController | null | undefined,
+    position: MapCoordinate,
+    assetPath: string,
+  ): Promise<void> {
+    logger.d(`添加maker444${describe(controller)}`);
+    if (!controller) return;
+    await controller.addMarker({
+      position: { latitude: position.latitude, longitude: position.longitude },
+      title: '',
+      snippet: '',
+      draggable: false,
+      infoWindowEnable: false,
+      visible: true,
+      rotateAngle: 0,
+      anchorU: 0.5,
+      anchorV: 1.0,
+      icon: assetPath,
+    });
+  }
+}

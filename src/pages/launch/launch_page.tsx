@@ -130,12 +130,14 @@ const Splash = observer(function Splash({ store }: { store: LaunchStore }) {
   const video = store.video;
   // Read so that every report of the player redraws.
   void store.videoTick;
-  if (kind === 'video' && video && store.videoReady && video.value.duration > 0) {
-    const v = video.value;
-    const aspect = videoAspect(v.width, v.height);
+  if (kind === 'video' && video && store.videoReady && video.value.duration !== undefined) {
+    const size = video.value.size;
+    const aspect = videoAspect(size?.width ?? 0, size?.height ?? 0);
     return (
       <Pressable testID="launch-ad" onPress={store.openAd} style={styles.videoBox}>
-        {video.render({ width, height: width / aspect, maxHeight: height })}
+        {video.renderSurface?.({ width, height: width / aspect, maxHeight: height }) ?? (
+          <View testID="launch-ad-video" style={{ width, height: width / aspect }} />
+        )}
       </Pressable>
     );
   }

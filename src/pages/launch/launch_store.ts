@@ -8,6 +8,8 @@ import { LocationUtils } from '../../utils/location_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { logger } from '../../velmora/library';
 import { TimerUtil } from '../../velmora/utils/timer_util';
+import type { VideoController } from '../../widgets/feed_player/video_controller';
+import { createVideoController } from '../../widgets/feed_player/video_controller_factory';
 import {
   adLink,
   countdownTotalMs,
@@ -17,7 +19,6 @@ import {
   SPLASH_BOTTOM_MARGIN,
   splashKind,
 } from './launch_rules';
-import { createSplashVideo, SplashVideo } from './splash_video';
 
 export const AGREE_KEY = 'agree-agreement';
 
@@ -37,7 +38,7 @@ export interface LaunchScreen {
 export class LaunchStore {
   private readonly _countdown = field('LaunchStore', 'countdown', LATER_START_COUNTDOWN);
   private readonly _currentAd = field<AdList | null>('LaunchStore', 'currentAd', null);
-  private readonly _video = field<SplashVideo | null>('LaunchStore', 'video', null);
+  private readonly _video = field<VideoController | null>('LaunchStore', 'video', null);
   private readonly _videoReady = field('LaunchStore', 'videoReady', false);
   private readonly _videoTick = field('LaunchStore', 'videoTick', 0);
 
@@ -57,7 +58,7 @@ export class LaunchStore {
   get currentAd(): AdList | null {
     return this._currentAd.get();
   }
-  get video(): SplashVideo | null {
+  get video(): VideoController | null {
     return this._video.get();
   }
   /** The video knows its duration (read `videoTick` to follow its reports). */
@@ -147,9 +148,9 @@ export class LaunchStore {
   }
 
   private startVideo(url: string): void {
-    let video: SplashVideo;
+    let video: VideoController;
     try {
-      video = createSplashVideo(url);
+      video = createVideoController({ url });
     } catch (e) {
       logger.w(`splash video not created: ${String(e)}`);
       return this.goHome();
@@ -160,7 +161,8 @@ export class LaunchStore {
       () => {
         if (this.leaving || this.disposed) return;
         this._videoReady.set(true);
-        video.play();
+        video.setLooping(false).catch(() => undefined);
+        video.play().catch(() => this.goHome());
       },
       () => this.goHome(),
     );
@@ -171,9 +173,9 @@ export class LaunchStore {
     if (!video || this.leaving) return;
     this._videoTick.set(this.videoTick + 1);
     const v = video.value;
-    if (v.hasError) return this.goHome();
+    if (v.errorDescription !== undefined) return this.goHome();
     // Before the player knows the duration, a position of 0 is not the end.
-    if (v.initialized && v.duration > 0 && v.position >= v.duration) this.goHome();
+    if (v.duration !== undefined && v.duration > 0 && v.position >= v.duration) this.goHome();
   }
 
   /** The skip button. */

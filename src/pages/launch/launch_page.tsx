@@ -5,6 +5,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import '../../assets/images/login';
 import { AssetImage } from '../../assets/static_images';
 import { showDialog } from '../../route/dialog_host';
+import { stackRoutes } from '../../route/root_navigator';
+import { LAUNCH_RID } from '../../route/stack_params';
 import { useAdStore } from '../../stores/store_provider';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { RvFonts } from '../../velmora/common/config/RvColors';
@@ -168,6 +170,7 @@ export const LaunchPage = observer(function LaunchPage() {
         askConsent,
         screenWidth: () => ScreenUtil.screenWidth,
         screenHeight: () => ScreenUtil.screenHeight,
+        present: () => stackRoutes().some((r) => r.params.rid === LAUNCH_RID),
       }),
   );
   // Before the first frame: the home-ad request goes out ahead of the consent step.

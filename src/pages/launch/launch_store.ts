@@ -28,6 +28,8 @@ export interface LaunchScreen {
   askConsent(): Promise<boolean>;
   screenWidth(): number;
   screenHeight(): number;
+  /** The launch page is still on the stack (nobody took the rider elsewhere meanwhile). */
+  present(): boolean;
 }
 
 /**
@@ -85,10 +87,11 @@ export class LaunchStore {
 
   /** The consent step, run once after the first frame. */
   async reqPermission(): Promise<void> {
+    if (!this.screen.present()) return;
     this.consentFlag = services.prefs.getBool(AGREE_KEY) ?? false;
     if (this.consentFlag) return this.reqSplashAd();
     const agreed = await this.screen.askConsent();
-    if (this.disposed) return;
+    if (this.disposed || !this.screen.present()) return;
     await services.prefs.setBool(AGREE_KEY, agreed).catch(() => undefined);
     if (!agreed) {
       await closeApp();
@@ -185,13 +188,13 @@ export class LaunchStore {
   readonly openAd = (): void => {
     const ad = this.currentAd;
     const url = adLink(ad);
-    if (!ad || url === null || this.leaving) return;
+    if (!ad || url === null || this.leaving || !this.screen.present()) return;
     this.leave();
     NavigatorUtil.goWebPage(null, ad.advTitle ?? '', url, { replace: true });
   };
 
   private goHome(): void {
-    if (this.leaving || this.disposed) return;
+    if (this.leaving || this.disposed || !this.screen.present()) return;
     this.leave();
     NavigatorUtil.goHomePage(null);
   }

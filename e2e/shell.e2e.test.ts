@@ -31,7 +31,9 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await page.getByTestId('page-launch').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 
-  await page.getByTestId('launch-go-home').click();
+  // A first start: consent, then the splash ad's skip button leads home.
+  await page.getByTestId('consent-agree').click();
+  await page.getByTestId('launch-skip').click({ timeout: 10000 });
   await pageOf(page, '/home').waitFor({ state: 'visible' });
   expect(await routes(page)).toEqual(['/home']);
 

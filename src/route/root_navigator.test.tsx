@@ -143,7 +143,8 @@ describe('route names from outside', () => {
     await nav(() => RouterExt.navigateToPage(null, '/nowhere?data=1'));
     expect(log.mock.calls.filter((c) => c[0] === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(1);
     log.mockRestore();
-    expect(stackNames()).toEqual(['/', '/nowhere?data=1']);
+    // At a first start the launch page has its consent dialog open underneath.
+    expect(stackNames()).toEqual(['/', '/dialog/consent', '/nowhere?data=1']);
     expect(screen.getByTestId('page-/login')).toBeTruthy();
   });
 

@@ -19,7 +19,9 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 }
 
 async function back(page: Page, fromPath: string): Promise<void> {
-  await pageOf(page, fromPath).getByTestId('placeholder-back').click();
+  // The web page is built; the others are still placeholders.
+  const button = fromPath === '/web' ? 'header-back' : 'placeholder-back';
+  await pageOf(page, fromPath).getByTestId(button).click();
   await pageOf(page, fromPath).waitFor({ state: 'detached' });
 }
 
@@ -42,9 +44,7 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await pageOf(page, '/travel').getByText('showGrab: false').waitFor();
 
   await go(page, 'goWebPage', TITLE, 'https://example.com/?a=1&b=2');
-  await pageOf(page, '/web')
-    .getByText(`title: ${JSON.stringify(TITLE)}`)
-    .waitFor();
+  await pageOf(page, '/web').getByText(TITLE).waitFor();
 
   await go(page, 'goAddressPicker', 2);
   await pageOf(page, '/address').getByText('type: 2').waitFor();

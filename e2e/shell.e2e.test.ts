@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, screenshot } from './support';
+import { openApp, OpenedApp, passLaunch, screenshot } from './support';
 
 let app: OpenedApp;
 
@@ -19,9 +19,11 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 }
 
 async function back(page: Page, fromPath: string): Promise<void> {
-  // The web page is built; the others are still placeholders.
-  const button = fromPath === '/web' ? 'header-back' : 'placeholder-back';
-  await pageOf(page, fromPath).getByTestId(button).click();
+  // The web page and the address page are built; the others are still placeholders.
+  const buttons: Record<string, string> = { '/web': 'header-back', '/address': 'address-cancel' };
+  await pageOf(page, fromPath)
+    .getByTestId(buttons[fromPath] ?? 'placeholder-back')
+    .click();
   await pageOf(page, fromPath).waitFor({ state: 'detached' });
 }
 
@@ -33,9 +35,7 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await page.getByTestId('page-launch').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 
-  // A first start: consent, then the splash ad's skip button leads home.
-  await page.getByTestId('consent-agree').click();
-  await page.getByTestId('launch-skip').click({ timeout: 10000 });
+  await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
   expect(await routes(page)).toEqual(['/home']);
 
@@ -47,7 +47,7 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await pageOf(page, '/web').getByText(TITLE).waitFor();
 
   await go(page, 'goAddressPicker', 2);
-  await pageOf(page, '/address').getByText('type: 2').waitFor();
+  await pageOf(page, '/address').getByPlaceholder('您家的地址').waitFor();
   await screenshot(page, 'shell-address');
   expect(await routes(page)).toEqual([
     '/home',

@@ -74,3 +74,15 @@ export async function control<T = unknown>(route: string, body?: unknown): Promi
   const text = await res.text();
   return (text ? JSON.parse(text) : null) as T;
 }
+
+/**
+ * Leaves the launch page of a cold start the rider's way: agrees to the terms at a first start,
+ * then skips the splash ad as soon as its button shows.
+ */
+export async function passLaunch(page: Page): Promise<void> {
+  const consent = page.getByTestId('consent-agree');
+  const skip = page.getByTestId('launch-skip');
+  await consent.or(skip).first().waitFor({ state: 'visible', timeout: 10000 });
+  if (await consent.isVisible()) await consent.click();
+  await skip.click({ timeout: 15000 });
+}

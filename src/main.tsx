@@ -6,8 +6,9 @@ import {
   NavigationContainer,
   ParamListBase,
 } from '@react-navigation/native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+// The map pictures: every page with a map draws them, and the map reads their bytes.
+import './assets/images/map';
 import { devScreen } from './dev_screens';
 import { applyDocumentLanguage } from './localicztion/app_locale';
 import { CORE_CHANNEL, CoreVerb, varKey } from './map_views/constants';
@@ -16,6 +17,8 @@ import { hasHost, hostPlatform, MethodChannel } from './platform/channel';
 import { installPlatform } from './platform/bootstrap';
 import { ToastHost } from './platform/toast';
 import { installDialogPresenter } from './route/dialog_presenter';
+import { GestureRoot } from './route/gesture_root';
+import { preloadAllPages } from './route/lazy_page';
 import { installDevNavigationHook } from './route/dev_navigation_hook';
 import { addressFromState, RootStack, stateFromAddress } from './route/root_stack';
 import { syncStack } from './route/root_navigator';
@@ -196,6 +199,8 @@ export function TaxiApp() {
 TaxiApp.changeStatusColor = changeStatusColor;
 TaxiApp.status = statusBarState;
 
+const PRELOAD_PAGES_AFTER_MS = 1500;
+
 let started: Promise<void> | null = null;
 let DevScreen: React.ComponentType | null = null;
 
@@ -212,8 +217,15 @@ function Root() {
       alive = false;
     };
   }, []);
+  useEffect(() => {
+    if (!ready) return;
+    // Once the first page is up, the other pages load in the background, so that opening one
+    // later does not wait for its code.
+    const t = setTimeout(() => void preloadAllPages(), PRELOAD_PAGES_AFTER_MS);
+    return () => clearTimeout(t);
+  }, [ready]);
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <View testID="taxi-app-root" style={{ flex: 1 }}>
         {ready && DevScreen ? <DevScreen /> : null}
         {ready && !DevScreen ? (
@@ -223,7 +235,7 @@ function Root() {
         ) : null}
         <ToastHost />
       </View>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

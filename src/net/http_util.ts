@@ -1,12 +1,5 @@
 /** The app's one HTTP client: sends a request, logs the exchange and reads the envelope. */
-import {
-  AxiosError,
-  AxiosInstance,
-  AxiosRequestConfig,
-  AxiosResponse,
-  create as createClient,
-  isAxiosError,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { parseJson } from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';
@@ -64,6 +57,18 @@ function failureKind(e: AxiosError): RequestFailureKind {
   return 'unknown';
 }
 
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | null = null;
+
+// The HTTP client loads with the first request, after the first frame, not with the app.
+function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios').catch((e: unknown) => {
+    axiosModule = null;
+    throw e;
+  });
+  return axiosModule;
+}
+
 export class HttpUtil {
   private static shared: HttpUtil | null = null;
   /** Turned on by the call policy before every request. */
@@ -75,7 +80,8 @@ export class HttpUtil {
   readonly dataKey = 'data';
 
   private options: BaseOptions;
-  private readonly client: AxiosInstance;
+  private client: AxiosInstance | null = null;
+  private axios: AxiosModule | null = null;
   /** The client's transport; unset means the platform's own (XHR in the app). */
   private static transport: AxiosRequestConfig['adapter'] | undefined;
 
@@ -87,8 +93,16 @@ export class HttpUtil {
 
   private constructor() {
     this.options = HttpUtil.getDefOptions();
-    this.client = createClient();
-    this.apply();
+  }
+
+  private async ensureClient(): Promise<{ client: AxiosInstance; axios: AxiosModule }> {
+    if (!this.client || !this.axios) {
+      const axios = await loadAxios();
+      this.axios ??= axios;
+      this.client ??= axios.create();
+      this.apply();
+    }
+    return { client: this.client, axios: this.axios };
   }
 
   /** The one instance, made on first use. */
@@ -128,6 +142,7 @@ export class HttpUtil {
   }
 
   private apply(): void {
+    if (!this.client) return;
     const o = this.options;
     const d = this.client.defaults;
     d.baseURL = o.baseUrl;
@@ -176,10 +191,13 @@ export class HttpUtil {
     };
 
     let raw: AxiosResponse<unknown>;
+    let axios: AxiosModule | null = null;
     try {
-      raw = await this.client.request({ ...config, url });
+      const loaded = await this.ensureClient();
+      axios = loaded.axios;
+      raw = await loaded.client.request({ ...config, url });
     } catch (e) {
-      if (isAxiosError(e)) {
+      if (axios?.isAxiosError(e)) {
         const response = e.response
           ? { statusCode: e.response.status, body: e.response.data, request: sent }
           : undefined;

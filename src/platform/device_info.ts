@@ -1,10 +1,18 @@
 import * as ExpoApplication from 'expo-application';
 import Constants from 'expo-constants';
-import * as ExpoDevice from 'expo-device';
 import * as Crypto from 'expo-crypto';
 import { Platform } from 'react-native';
 
 import type { DeviceInfo, PackageInfo, Preferences } from './services';
+
+// The device module reads the user agent when it loads: only when a page first asks for it.
+type ExpoDeviceModule = typeof import('expo-device');
+let expoDevice: ExpoDeviceModule | null = null;
+function device(): ExpoDeviceModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  expoDevice ??= require('expo-device') as ExpoDeviceModule;
+  return expoDevice;
+}
 
 /** Where the browser build keeps its own device id. */
 export const WEB_DEVICE_ID_KEY = 'lumaro-device-id';
@@ -40,11 +48,11 @@ export class ExpoDeviceInfo implements DeviceInfo {
   }
 
   model(): string {
-    return ExpoDevice.modelName ?? (Platform.OS === 'web' ? 'Browser' : 'unknown');
+    return device().modelName ?? (Platform.OS === 'web' ? 'Browser' : 'unknown');
   }
 
   osVersion(): string {
-    return ExpoDevice.osVersion ?? '';
+    return device().osVersion ?? '';
   }
 }
 

@@ -1,9 +1,15 @@
-import * as ImagePicker from 'expo-image-picker';
 import { Linking } from 'react-native';
 
 import { MethodChannel } from './channel';
 import { PERMISSIONS_CHANNEL } from './host_channels';
 import type { PermissionKind, Permissions, PermissionStatus } from './services';
+
+// The picker module is only needed once a page asks for the camera or the photos.
+type ImagePickerModule = typeof import('expo-image-picker');
+function picker(): ImagePickerModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-image-picker') as ImagePickerModule;
+}
 
 const STATUSES: readonly PermissionStatus[] = [
   'granted',
@@ -42,20 +48,20 @@ export class HostPermissions implements Permissions {
 
   async status(kind: PermissionKind): Promise<PermissionStatus> {
     if (this.onDevice && kind === 'camera') {
-      return fromExpoResponse(await ImagePicker.getCameraPermissionsAsync());
+      return fromExpoResponse(await picker().getCameraPermissionsAsync());
     }
     if (this.onDevice && kind === 'photos') {
-      return fromExpoResponse(await ImagePicker.getMediaLibraryPermissionsAsync());
+      return fromExpoResponse(await picker().getMediaLibraryPermissionsAsync());
     }
     return toPermissionStatus(await this.channel.invokeMethod('status', { kind }));
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
     if (this.onDevice && kind === 'camera') {
-      return fromExpoResponse(await ImagePicker.requestCameraPermissionsAsync());
+      return fromExpoResponse(await picker().requestCameraPermissionsAsync());
     }
     if (this.onDevice && kind === 'photos') {
-      return fromExpoResponse(await ImagePicker.requestMediaLibraryPermissionsAsync());
+      return fromExpoResponse(await picker().requestMediaLibraryPermissionsAsync());
     }
     return toPermissionStatus(await this.channel.invokeMethod('request', { kind }));
   }

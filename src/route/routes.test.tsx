@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { screen } from '@testing-library/react-native';
 
 import { JsonConvert } from '../generated/json/base/json_convert_content';
@@ -47,6 +47,7 @@ import { WebPage } from '../pages/web/web_page';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { appRouter, RouterExt } from '../velmora/route/router_ext';
 import { nav, renderApp } from './app_test_harness';
+import type { LazyPage } from './lazy_page';
 import { topRoute } from './root_navigator';
 import { parseQuery } from './route_name';
 import { Router } from './router';
@@ -208,12 +209,18 @@ test.each(table)(
     // The query holds only what the router cannot alter: ids, flags and codec output.
     expect(top.params.name).toMatch(/^[^?]*(\?(data\d?=[\w[\],-]*)(&data\d=[\w[\],-]*)*)?$/);
     const element = appRouter().build(top.params.name).element as ReactElement<object>;
-    expect(element.type).toBe(page);
+    // Pages load lazily: the route's element is the page's loader, with the page's props.
+    const lazy = element.type as LazyPage<object>;
+    await lazy.preload();
     if (path === Routes.userinfo) {
-      const p = element.props as { picker: unknown; scaffoldKey: unknown };
+      const p = screen.UNSAFE_getByType(page as ComponentType).props as {
+        picker: unknown;
+        scaffoldKey: unknown;
+      };
       expect(p.picker).toBeInstanceOf(ImagePicker);
       expect(p.scaffoldKey).toHaveProperty('current');
     } else {
+      expect(lazy.component).toBe(page);
       expect(normProps(element.props)).toEqual(normProps(props));
     }
     expect(screen.getByTestId(`page-${path}`)).toBeTruthy();

@@ -1,44 +1,12 @@
-import React, { createRef } from 'react';
+import React, { createRef, useState } from 'react';
 
 import type { CarcouponListEntity } from '../model/carcoupon_list_entity';
 import type { ContactlistList } from '../model/contactlist_entity';
 import type { AdListData } from '../model/ad_list_entity';
 import type { OrderEntity } from '../model/order_entity';
 import type { YugupriceEntity } from '../model/yuguprice_entity';
-import { AdDetailPage } from '../pages/ad/ad_detail_page';
-import { AdListPage } from '../pages/ad/ad_list_page';
-import { AddressPage } from '../pages/address/address_page';
-import { CitiesPage } from '../pages/address/cities_page';
-import { CommonAddrPage } from '../pages/address/common_addr_page';
-import { AgreementPage } from '../pages/agreement/agreement_page';
-import { ComplaintPage } from '../pages/complaint/complaint_page';
-import { MyCouponListPage } from '../pages/coupon/my_coupon_list_page';
-import { EvaluatePage } from '../pages/evaluate/evaluate_page';
-import { FareDetailPage } from '../pages/fare/fare_detail_page';
-import { FareEstimatePage } from '../pages/fare/fare_estimate_page';
-import { FareRulerPage } from '../pages/fare/fare_ruler_page';
-import { FeedbackPage } from '../pages/feedback/feedback_page';
-import { HomePage } from '../pages/home/home_page';
-import { CallSettingPage } from '../pages/login/call_setting_page';
-import { LoginPage } from '../pages/login/login_page';
-import { MakeSurePage } from '../pages/makesure/make_sure_page';
-import { MyOrderListPage } from '../pages/order/my_order_list_page';
-import { OrderDetailPage } from '../pages/order/order_detail_page';
-import { PayCouponPage } from '../pages/pay/pay_coupon_page';
-import { PayPage } from '../pages/pay/pay_page';
-import { MyPointsPage } from '../pages/points/my_points_page';
-import { CallPolicePage } from '../pages/safe/call_police_page';
-import { EditEmergencyPage } from '../pages/safe/edit_emergency_page';
-import { EmergencyCenterPage } from '../pages/safe/emergency_center_page';
-import { PoliceDescPage } from '../pages/safe/police_desc_page';
-import { SafeCenterPage } from '../pages/safe/safe_center_page';
-import { SafeGuidePage } from '../pages/safe/safe_guide_page';
-import { SettingPage } from '../pages/setting/setting_page';
-import { PassengerEndPage } from '../pages/travel/passenger_end_page';
-import { PassengerOngoingPage } from '../pages/travel/passenger_ongoing_page';
-import { EditInfoPage, ImagePicker } from '../pages/userinfo/edit_info_page';
-import { SimpleCropPage } from '../pages/userinfo/simple_crop_page';
-import { WebPage } from '../pages/web/web_page';
+import { addressTypeParam } from '../pages/address/address_rules';
+import { pointParam } from '../pages/makesure/make_sure_rules';
 import {
   citiesParam,
   entityParam,
@@ -48,7 +16,152 @@ import {
   rawParamOrEmpty,
   textParam,
 } from './route_args';
+import { lazyPage } from './lazy_page';
 import type { RouteHandler, Router } from './router';
+
+// Each page's module loads when the page is first shown (or preloaded after start).
+const AdDetailPage = lazyPage(
+  () => import('../pages/ad/ad_detail_page'),
+  (m) => m.AdDetailPage,
+);
+const AdListPage = lazyPage(
+  () => import('../pages/ad/ad_list_page'),
+  (m) => m.AdListPage,
+);
+const AddressPage = lazyPage(
+  () => import('../pages/address/address_page'),
+  (m) => m.AddressPage,
+);
+const CitiesPage = lazyPage(
+  () => import('../pages/address/cities_page'),
+  (m) => m.CitiesPage,
+);
+const CommonAddrPage = lazyPage(
+  () => import('../pages/address/common_addr_page'),
+  (m) => m.CommonAddrPage,
+);
+const AgreementPage = lazyPage(
+  () => import('../pages/agreement/agreement_page'),
+  (m) => m.AgreementPage,
+);
+const ComplaintPage = lazyPage(
+  () => import('../pages/complaint/complaint_page'),
+  (m) => m.ComplaintPage,
+);
+const MyCouponListPage = lazyPage(
+  () => import('../pages/coupon/my_coupon_list_page'),
+  (m) => m.MyCouponListPage,
+);
+const EvaluatePage = lazyPage(
+  () => import('../pages/evaluate/evaluate_page'),
+  (m) => m.EvaluatePage,
+);
+const FareDetailPage = lazyPage(
+  () => import('../pages/fare/fare_detail_page'),
+  (m) => m.FareDetailPage,
+);
+const FareEstimatePage = lazyPage(
+  () => import('../pages/fare/fare_estimate_page'),
+  (m) => m.FareEstimatePage,
+);
+const FareRulerPage = lazyPage(
+  () => import('../pages/fare/fare_ruler_page'),
+  (m) => m.FareRulerPage,
+);
+const FeedbackPage = lazyPage(
+  () => import('../pages/feedback/feedback_page'),
+  (m) => m.FeedbackPage,
+);
+const HomePage = lazyPage(
+  () => import('../pages/home/home_page'),
+  (m) => m.HomePage,
+);
+const CallSettingPage = lazyPage(
+  () => import('../pages/login/call_setting_page'),
+  (m) => m.CallSettingPage,
+);
+const LoginPage = lazyPage(
+  () => import('../pages/login/login_page'),
+  (m) => m.LoginPage,
+);
+const MakeSurePage = lazyPage(
+  () => import('../pages/makesure/make_sure_page'),
+  (m) => m.MakeSurePage,
+);
+const MyOrderListPage = lazyPage(
+  () => import('../pages/order/my_order_list_page'),
+  (m) => m.MyOrderListPage,
+);
+const OrderDetailPage = lazyPage(
+  () => import('../pages/order/order_detail_page'),
+  (m) => m.OrderDetailPage,
+);
+const PayCouponPage = lazyPage(
+  () => import('../pages/pay/pay_coupon_page'),
+  (m) => m.PayCouponPage,
+);
+const PayPage = lazyPage(
+  () => import('../pages/pay/pay_page'),
+  (m) => m.PayPage,
+);
+const MyPointsPage = lazyPage(
+  () => import('../pages/points/my_points_page'),
+  (m) => m.MyPointsPage,
+);
+const CallPolicePage = lazyPage(
+  () => import('../pages/safe/call_police_page'),
+  (m) => m.CallPolicePage,
+);
+const EditEmergencyPage = lazyPage(
+  () => import('../pages/safe/edit_emergency_page'),
+  (m) => m.EditEmergencyPage,
+);
+const EmergencyCenterPage = lazyPage(
+  () => import('../pages/safe/emergency_center_page'),
+  (m) => m.EmergencyCenterPage,
+);
+const PoliceDescPage = lazyPage(
+  () => import('../pages/safe/police_desc_page'),
+  (m) => m.PoliceDescPage,
+);
+const SafeCenterPage = lazyPage(
+  () => import('../pages/safe/safe_center_page'),
+  (m) => m.SafeCenterPage,
+);
+const SafeGuidePage = lazyPage(
+  () => import('../pages/safe/safe_guide_page'),
+  (m) => m.SafeGuidePage,
+);
+const SettingPage = lazyPage(
+  () => import('../pages/setting/setting_page'),
+  (m) => m.SettingPage,
+);
+const PassengerEndPage = lazyPage(
+  () => import('../pages/travel/passenger_end_page'),
+  (m) => m.PassengerEndPage,
+);
+const PassengerOngoingPage = lazyPage(
+  () => import('../pages/travel/passenger_ongoing_page'),
+  (m) => m.PassengerOngoingPage,
+);
+const EditInfoPage = lazyPage(
+  () => import('../pages/userinfo/edit_info_page'),
+  (m) =>
+    function EditInfoRoute() {
+      // One key and one picker for the route's life, as when the route built them.
+      const [scaffoldKey] = useState(() => createRef<unknown>());
+      const [picker] = useState(() => new m.ImagePicker());
+      return <m.EditInfoPage scaffoldKey={scaffoldKey} picker={picker} />;
+    },
+);
+const SimpleCropPage = lazyPage(
+  () => import('../pages/userinfo/simple_crop_page'),
+  (m) => m.SimpleCropPage,
+);
+const WebPage = lazyPage(
+  () => import('../pages/web/web_page'),
+  (m) => m.WebPage,
+);
 
 /** The route paths; each constant is named after its path. */
 export class Routes {
@@ -105,16 +218,16 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [Routes.callname, () => <CallSettingPage />],
   [Routes.web, (p) => <WebPage title={textParam(p, 'data')} url={textParam(p, 'data2')} />],
   [Routes.home, () => <HomePage />],
-  [Routes.address, (p) => <AddressPage type={intParam(p, 'data')} />],
+  [Routes.address, (p) => <AddressPage type={addressTypeParam(intParam(p, 'data'))} />],
   [Routes.cities, (p) => <CitiesPage cities={citiesParam(p, 'data')} />],
   [
     Routes.makesure,
     (p) => (
       <MakeSurePage
         startAddr={textParam(p, 'data')}
-        startLL={latLngParam(p, 'data2')}
+        startLL={pointParam(latLngParam(p, 'data2'), 'data2')}
         endAddr={textParam(p, 'data3')}
-        endLL={latLngParam(p, 'data4')}
+        endLL={pointParam(latLngParam(p, 'data4'), 'data4')}
         callType={rawParam(p, 'data5')}
         carType={rawParam(p, 'data6')}
         reservationTime={intParam(p, 'data7')}
@@ -140,7 +253,7 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [Routes.mycouponlist, () => <MyCouponListPage />],
   [Routes.mypoints, () => <MyPointsPage />],
   [Routes.setting, () => <SettingPage />],
-  [Routes.userinfo, () => <EditInfoPage scaffoldKey={createRef()} picker={new ImagePicker()} />],
+  [Routes.userinfo, () => <EditInfoPage />],
   [Routes.safecenter, () => <SafeCenterPage />],
   [
     Routes.callpolice,

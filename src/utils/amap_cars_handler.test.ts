@@ -245,3 +245,13 @@ test('a failing map call ends that update only; without a controller nothing hap
   await expect(none.setCarsPosition([driver(1)], false, 3)).resolves.toBeUndefined();
   expect(none.lastIsTaxi).toBe(true);
 });
+
+test('a list without a count keeps the last count: no reset, the cars stay', async () => {
+  const { host, model, handler } = setUp();
+  await run(handler.setCarsPosition([driver(1)], true, 3));
+  const clears = coreCalls(host, 'clear').length;
+  await run(handler.setCarsPosition([driver(1)], true, undefined));
+  expect(coreCalls(host, 'clear')).toHaveLength(clears);
+  expect(handler.lastShow).toBe(3);
+  expect(model.markers.size).toBe(3);
+});

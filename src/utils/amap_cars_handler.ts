@@ -57,7 +57,8 @@ export class Node {
 interface Update {
   cars: AroundList[];
   isTaxi: boolean;
-  show: number;
+  /** Null when the server sent no count. */
+  show: number | null;
 }
 
 interface Job {
@@ -124,7 +125,7 @@ export class AMapCarsHandler {
     show: number | null | undefined,
   ): Promise<void> {
     return new Promise<void>((resolve) => {
-      const update: Update = { cars: cars ?? [], isTaxi, show: show ?? 0 };
+      const update: Update = { cars: cars ?? [], isTaxi, show: show ?? null };
       if (this.queued) {
         this.queued.update = update;
         this.queued.done.push(resolve);
@@ -159,10 +160,12 @@ export class AMapCarsHandler {
     return this.lastStamp;
   }
 
-  private async apply({ cars: rows, isTaxi, show }: Update): Promise<void> {
+  private async apply({ cars: rows, isTaxi, show: sent }: Update): Promise<void> {
     const controller = this.controller;
     if (!controller) return;
     const cars = rows.filter(placeable);
+    // A list without a count keeps the count of the last one rather than clearing the map.
+    const show = sent ?? this.lastShow;
 
     if (isTaxi !== this.lastIsTaxi || show !== this.lastShow) {
       this.carIcon = isTaxi ? TAXI_CAR_ICON : RIDE_HAILING_CAR_ICON;

@@ -10,12 +10,29 @@ const describe = (controller: AmapController | null | undefined): string =>
 export class MapUtils {
   private constructor() {}
 
-  /** One place marker whose icon stands on the position with the middle of its bottom edge. */
-  static async addAddressMarker(
+  /**
+   * One place marker whose icon stands on the position with the middle of its bottom edge. Also
+   * takes the longer form (context, controller, position, asset path, address text), whose context
+   * and address are not used.
+   */
+  static addAddressMarker(
     controller: AmapController | null | undefined,
     position: MapCoordinate,
     assetPath: string,
-  ): Promise<void> {
+  ): Promise<void>;
+  static addAddressMarker(
+    context: unknown,
+    controller: AmapController | null | undefined,
+    position: MapCoordinate,
+    assetPath: string,
+    address?: string | null,
+  ): Promise<void>;
+  static async addAddressMarker(...args: unknown[]): Promise<void> {
+    const [controller, position, assetPath] = (args.length >= 4 ? args.slice(1, 4) : args) as [
+      AmapController | null | undefined,
+      MapCoordinate,
+      string,
+    ];
     logger.d(`添加maker444${describe(controller)}`);
     if (!controller) return;
     await controller.addMarker({

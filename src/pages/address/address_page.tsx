@@ -1,12 +1,359 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { PlaceholderPage } from '../placeholder_page';
+import '../../assets/images/address';
+import { AssetImage } from '../../assets/static_images';
+import { UserDao } from '../../dao/user_dao';
+import { AmapSearch } from '../../map_views/services/amap_search';
+import { AddressEntity } from '../../model/address_entity';
+import { services } from '../../platform/services';
+import { useHomeStore, useUserStore } from '../../stores/store_provider';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { RvFonts } from '../../velmora/common/config/RvColors';
+import { logger } from '../../velmora/library';
+import { useIsTopRouteRef, useMounted } from '../../velmora/page/page_kit';
+import { ScreenUtil, sw } from '../../velmora/utils/screen_util';
+import { argb } from '../../velmora/widgets/argb';
+import {
+  ADDRESS_HISTORY_KEY,
+  AddressType,
+  decodeHistory,
+  encodeHistory,
+  entityOfPoi,
+  hasPosition,
+  hasShortcuts,
+  hintOf,
+  isSaved,
+  PoiResult,
+  withHistoryEntry,
+  withSearchResult,
+} from './address_rules';
+import { loadCityList } from './city_list_asset';
+import { searchPois } from './poi_search';
 
 export interface AddressPageProps {
+  /** 0 pickup, 1 destination, 2 home address, 3 company address. */
   type: number;
 }
 
-/** Placeholder until the page itself is built; shows what the route handed it. */
-export function AddressPage(props: AddressPageProps) {
-  return <PlaceholderPage title="AddressPage" path="/address" args={{ type: props.type }} />;
+type Row = { kind: 'shortcut' } | { kind: 'place'; index: number; title: string; address: string };
+
+/** "/address": choose a place by keyword, from the history or from the saved addresses. */
+const AddressPageView = observer(function AddressPageScreen({ type }: AddressPageProps) {
+  const homeStore = useHomeStore();
+  const userStore = useUserStore();
+  const mounted = useMounted();
+  const isTop = useIsTopRouteRef();
+  const [search] = useState(() => new AmapSearch());
+  const [keyword, setKeyword] = useState('');
+  const keywordRef = useRef('');
+  const [results, setResults] = useState<PoiResult[]>([]);
+  const [history, setHistory] = useState<AddressEntity[]>([]);
+  const historyRef = useRef<AddressEntity[]>([]);
+  const [city, setCity] = useState(AddressPage.cityKey);
+
+  useEffect(() => {
+    const loaded = decodeHistory(services.prefs.getStringList(ADDRESS_HISTORY_KEY));
+    historyRef.current = loaded;
+    setHistory(loaded);
+    return () => search.release();
+  }, [search]);
+
+  const onKeyword = (text: string) => {
+    keywordRef.current = text;
+    setKeyword(text);
+    if (text === '') {
+      setResults([]);
+      return;
+    }
+    searchPois(search, text, AddressPage.cityKey).then(
+      (found) => {
+        // An answer for an older keyword would show places the rider is no longer asking for.
+        if (!mounted() || keywordRef.current !== text) return;
+        setResults(found.filter((p) => p.latLng !== null));
+      },
+      (e: unknown) => logger.d(`keyword search failed: ${String(e)}`),
+    );
+  };
+
+  const saveHistory = (next: AddressEntity[]) => {
+    historyRef.current = next;
+    setHistory(next);
+    void services.prefs.setStringList(ADDRESS_HISTORY_KEY, encodeHistory(next));
+  };
+
+  /** What the page does with a chosen place, by its type. */
+  const applyChoice = (place: AddressEntity): void => {
+    if (type !== AddressType.destination) {
+      NavigatorUtil.popPageWithResult(null, place);
+      return;
+    }
+    if (!hasPosition(place)) {
+      services.toast.show('该地点没有位置信息，请重新选择');
+      return;
+    }
+    const reservation = homeStore.callType !== 0;
+    if (reservation && !homeStore.reservationTime) {
+      services.toast.show('请选择用车时间');
+      return;
+    }
+    const start = homeStore.startLL;
+    const end = place.latLng;
+    if (!start || !end) {
+      services.toast.show('请先选择上车地点');
+      return;
+    }
+    homeStore.endLL = end;
+    homeStore.endAddr = place.address ?? '';
+    void NavigatorUtil.goMakeSurePage(
+      null,
+      homeStore.callType,
+      homeStore.endAddr,
+      end,
+      homeStore.callCarType,
+      homeStore.startAddr,
+      start,
+      reservation ? (homeStore.reservationTime?.getTime() ?? 0) : 0,
+      { replace: true },
+    );
+  };
+
+  const choosePlace = (index: number) => {
+    if (keywordRef.current !== '') {
+      const hit = results[index];
+      if (!hit) return;
+      const place = entityOfPoi(hit);
+      saveHistory(withSearchResult(historyRef.current, place));
+      applyChoice(place);
+    } else {
+      const place = historyRef.current[index];
+      if (!place) return;
+      saveHistory(withHistoryEntry(historyRef.current, index));
+      applyChoice(place);
+    }
+  };
+
+  const chooseSaved = async (company: boolean) => {
+    const saved = company ? userStore.companyAddr : userStore.homeAddr;
+    if (isSaved(saved)) {
+      applyChoice(saved);
+      return;
+    }
+    const picked = await NavigatorUtil.goAddressPicker(
+      null,
+      company ? AddressType.company : AddressType.home,
+    );
+    if (!(picked instanceof AddressEntity)) return;
+    const previous = saved;
+    const keep = (a: AddressEntity | null) => {
+      if (company) userStore.companyAddr = a;
+      else userStore.homeAddr = a;
+    };
+    if (company) userStore.setCommonCompany(picked);
+    else userStore.setCommonHome(picked);
+    void UserDao.setCommonAddress(
+      company ? '1' : '0',
+      picked.provinceName,
+      picked.cityName,
+      picked.title,
+      picked.address,
+      picked.adName,
+      picked.latLng ?? { latitude: null, longitude: null },
+      undefined,
+      () => {
+        // The server did not keep it: showing it as saved would mislead the rider.
+        const now = company ? userStore.companyAddr : userStore.homeAddr;
+        if (now === picked) keep(previous);
+      },
+    );
+  };
+
+  const openCities = async () => {
+    let cities;
+    try {
+      cities = await loadCityList();
+    } catch (e) {
+      logger.w(`city list unreadable: ${String(e)}`);
+      return;
+    }
+    if (!mounted() || !isTop()) return;
+    const chosen = await NavigatorUtil.goCitiesPicker(null, cities);
+    if (typeof chosen === 'string' && chosen !== '') {
+      AddressPage.cityKey = chosen;
+      if (mounted()) setCity(chosen);
+    }
+  };
+
+  const places: Row[] =
+    keyword === ''
+      ? history.map((a, index) => ({
+          kind: 'place',
+          index,
+          title: a.title ?? '',
+          address: a.address ?? '',
+        }))
+      : results.map((p, index) => ({ kind: 'place', index, title: p.title, address: p.address }));
+  const rows: Row[] = hasShortcuts(type) ? [{ kind: 'shortcut' }, ...places] : places;
+
+  return (
+    <View style={styles.page} testID="page-/address">
+      <View style={{ height: ScreenUtil.screenHeight * 0.07 }} />
+      <View style={styles.bar}>
+        <Pressable testID="address-city" style={styles.city} onPress={() => void openCities()}>
+          <Text style={[styles.cityText, { fontSize: RvFonts.fontSize14 }]} numberOfLines={1}>
+            {city}
+          </Text>
+          <AssetImage path="static/images/address_city_down.png" width={sw(14)} height={sw(14)} />
+          <View style={styles.divider} />
+        </Pressable>
+        <TextInput
+          testID="address-search"
+          style={[styles.input, { fontSize: RvFonts.fontSize14 }]}
+          placeholder={hintOf(type)}
+          placeholderTextColor={argb(0xff999999)}
+          value={keyword}
+          onChangeText={onKeyword}
+        />
+        <Pressable
+          testID="address-cancel"
+          style={styles.cancel}
+          onPress={() => NavigatorUtil.popPageWithResult(null, null)}
+        >
+          <View style={styles.divider} />
+          <Text style={[styles.cancelText, { fontSize: RvFonts.fontSize14 }]}>取消</Text>
+        </Pressable>
+      </View>
+      <FlatList
+        data={rows}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(r) =>
+          r.kind === 'shortcut' ? 'shortcut' : `${keyword ? 'r' : 'h'}${r.index}`
+        }
+        renderItem={({ item }) =>
+          item.kind === 'shortcut' ? (
+            <ShortcutRow onTap={(company) => void chooseSaved(company)} />
+          ) : (
+            <PlaceRow
+              testID={`address-row-${item.index}`}
+              title={item.title}
+              address={item.address}
+              onTap={() => choosePlace(item.index)}
+            />
+          )
+        }
+      />
+    </View>
+  );
+});
+
+/** The app-wide search city: "桂林" at every start, changed only by the city section. */
+export const AddressPage = Object.assign(AddressPageView, { cityKey: '桂林' });
+
+function PlaceRow(props: { testID: string; title: string; address: string; onTap: () => void }) {
+  return (
+    <Pressable testID={props.testID} style={styles.place} onPress={props.onTap}>
+      <AssetImage path="static/images/address_location.png" width={sw(18)} height={sw(18)} />
+      <View style={styles.placeTexts}>
+        <Text
+          testID={`${props.testID}-title`}
+          style={[styles.placeTitle, { fontSize: RvFonts.fontSize15 }]}
+          numberOfLines={1}
+        >
+          {props.title}
+        </Text>
+        <Text style={[styles.placeAddress, { fontSize: RvFonts.fontSize12 }]} numberOfLines={1}>
+          {props.address}
+        </Text>
+      </View>
+    </Pressable>
+  );
 }
+
+/** Reads the store itself: the list's cells re-render only when their own observables change. */
+const ShortcutRow = observer(function ShortcutRow(props: { onTap: (company: boolean) => void }) {
+  const userStore = useUserStore();
+  const half = (company: boolean) => {
+    const saved = company ? userStore.companyAddr : userStore.homeAddr;
+    return (
+      <Pressable
+        testID={company ? 'address-shortcut-company' : 'address-shortcut-home'}
+        style={styles.half}
+        onPress={() => props.onTap(company)}
+      >
+        <AssetImage
+          path={company ? 'static/images/address_company.png' : 'static/images/address_home.png'}
+          width={sw(28)}
+          height={sw(28)}
+        />
+        <View style={styles.placeTexts}>
+          <Text style={[styles.shortcutLabel, { fontSize: RvFonts.fontSize15 }]}>
+            {company ? '公司' : '家'}
+          </Text>
+          {isSaved(saved) ? (
+            <Text style={[styles.savedTitle, { fontSize: RvFonts.fontSize12 }]} numberOfLines={3}>
+              {saved.title}
+            </Text>
+          ) : (
+            <Text style={[styles.addText, { fontSize: RvFonts.fontSize12 }]}>添加地址</Text>
+          )}
+        </View>
+      </Pressable>
+    );
+  };
+  return (
+    <View style={styles.shortcuts}>
+      {half(false)}
+      <View style={styles.shortcutDivider} />
+      {half(true)}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sw(44),
+    marginHorizontal: sw(12),
+    paddingHorizontal: sw(10),
+    borderRadius: sw(6),
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 6px rgba(0,0,0,0.12)',
+  },
+  city: { flexDirection: 'row', alignItems: 'center', maxWidth: sw(110) },
+  cityText: { color: argb(0xff333333) },
+  divider: {
+    width: StyleSheet.hairlineWidth * 2,
+    height: sw(16),
+    backgroundColor: argb(0xffdddddd),
+    marginHorizontal: sw(8),
+  },
+  input: { flex: 1, padding: 0, color: argb(0xff333333), borderWidth: 0, outlineWidth: 0 },
+  cancel: { flexDirection: 'row', alignItems: 'center' },
+  cancelText: { color: argb(0xff999999) },
+  place: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: sw(16),
+    paddingVertical: sw(10),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argb(0xffeeeeee),
+  },
+  placeTexts: { flex: 1, marginLeft: sw(10) },
+  placeTitle: { color: argb(0xff333333) },
+  placeAddress: { color: argb(0xff999999), marginTop: sw(3) },
+  shortcuts: {
+    flexDirection: 'row',
+    marginTop: sw(10),
+    paddingVertical: sw(12),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argb(0xffeeeeee),
+  },
+  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(16) },
+  shortcutDivider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffdddddd) },
+  shortcutLabel: { color: argb(0xff333333), fontWeight: 'bold' },
+  savedTitle: { color: argb(0xff999999), marginTop: sw(3) },
+  addText: { color: argb(0xffff8c00), marginTop: sw(3) },
+});

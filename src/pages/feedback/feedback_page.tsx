@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: '#ffffff',
   },
-  input: { flex: 1, color: argb(0xff333333), padding: 0 },
+  input: { flex: 1, color: argb(0xff333333), padding: 0, outlineWidth: 0 },
   counter: { alignSelf: 'flex-end', color: argb(0xff999999) },
   button: { marginHorizontal: sw(15), marginTop: sw(30) },
 });

@@ -1,35 +1,357 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import '../../assets/images/address';
+import { AssetImage } from '../../assets/static_images';
+import { OrderDao } from '../../dao/order_dao';
+import { AmapView } from '../../map_views/amap/amap_view';
+import type { AmapController } from '../../map_views/amap/amap_controller';
 import type { LatLngBean } from '../../model/address_entity';
-import { PlaceholderPage } from '../placeholder_page';
+import { MsgCommonEntity } from '../../model/msg_common_entity';
+import { services } from '../../platform/services';
+import { AlertUtils } from '../../utils/alert_utils';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { RvFonts } from '../../velmora/common/config/RvColors';
+import { logger } from '../../velmora/library';
+import {
+  useBus,
+  useKeyboardInset,
+  useMounted,
+  usePageStore,
+  useTimer,
+} from '../../velmora/page/page_kit';
+import { ScreenUtil, sw } from '../../velmora/utils/screen_util';
+import { argb } from '../../velmora/widgets/argb';
+import { CommonShadow } from '../../velmora/widgets/common_shadow';
+import { CustomPicker } from '../../velmora/widgets/custom_picker';
+import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
+import { HeaderView } from '../../velmora/widgets/header_view';
+import { SubmitButton } from '../../velmora/widgets/submit_button';
+import {
+  callButtonText,
+  carName,
+  departureText,
+  elapsedSince,
+  feeText,
+  isTaxi,
+  requirePoint,
+  waitingText,
+} from './make_sure_rules';
+import { MakeSureStore } from './make_sure_store';
 
 export interface MakeSurePageProps {
   startAddr: string;
   startLL: LatLngBean;
   endAddr: string;
   endLL: LatLngBean;
+  /** "0" now, "1" reservation. */
   callType: string;
+  /** "1" taxi, "4" ride-hailing car. */
   carType: string;
+  /** Milliseconds since the epoch; 0 for now. */
   reservationTime: number;
+  /** Empty for a new order; set for an order waiting for a driver. */
   orderId: string;
 }
 
-/** Placeholder until the page itself is built; shows what the route handed it. */
-export function MakeSurePage(props: MakeSurePageProps) {
+const START_ICON = 'static/images/sy_sure_up.png';
+const END_ICON = 'static/images/sy_sure_down.png';
+
+const marker = (position: { latitude: number; longitude: number }, icon: string) => ({
+  position,
+  title: '',
+  snippet: '',
+  draggable: false,
+  infoWindowEnable: false,
+  visible: true,
+  rotateAngle: 0,
+  anchorU: 0.5,
+  anchorV: 1.0,
+  icon,
+});
+
+/** "/makesure": confirm and call a car, then wait for a driver. */
+export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePageProps) {
+  const store = usePageStore(() => new MakeSureStore(props.orderId));
+  const home = store.home;
+  const timers = useTimer();
+  const mounted = useMounted();
+  const keyboard = useKeyboardInset();
+  const start = requirePoint(props.startLL, 'data2');
+  const end = requirePoint(props.endLL, 'data4');
+
+  const drawWaiting = async (c: AmapController) => {
+    await c.addMarker(marker(start, START_ICON));
+    await c.setCenterCoordinate(start, { zoomLevel: 14 });
+  };
+
+  const goCallCar = () => {
+    // One counter per order: a running one would count twice.
+    store.stopTimer();
+    store.timer = timers.periodic(1000, (tick) => {
+      if (tick > 0) home.countDown = home.countDown + 1000;
+    });
+    const c = store.controller;
+    if (c) {
+      void (async () => {
+        await c.clear();
+        await drawWaiting(c);
+      })().catch((e: unknown) => logger.d(`waiting map failed: ${String(e)}`));
+    }
+    home.isCallCar = true;
+  };
+
+  useEffect(() => {
+    if (store.orderId !== '') {
+      home.isCallCar = true;
+      void OrderDao.orderDeatil(store.orderId, {
+        success: (order) => {
+          if (mounted() && order)
+            home.countDown = elapsedSince(order.createdOn, services.clock.now());
+        },
+      });
+      goCallCar();
+      return;
+    }
+    home.reservationTime = props.reservationTime > 0 ? new Date(props.reservationTime) : null;
+    if (isTaxi(props.carType)) return;
+    void (async () => {
+      try {
+        const route = await store.search.driveRoute(start, end);
+        const paths = route ? await route.getPaths() : [];
+        if (paths.length === 0) return;
+        const duration = await paths[0].getDuration();
+        const distance = await paths[0].getDistance();
+        await OrderDao.orderYuguPrice(duration, distance, props.callType, (y) => {
+          if (!mounted() || !y) return;
+          store.estimate = y;
+          home.fee = y.totalFee ?? 0;
+        });
+      } catch (e) {
+        logger.d(`算路异常 ${String(e)}`);
+      }
+    })();
+    // Runs once, with the page's parameters.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBus(MsgCommonEntity, (msg) => {
+    if (store.left) return;
+    if (msg.type === '3' && msg.orderEntity) {
+      store.left = true;
+      store.stopTimer();
+      void NavigatorUtil.goTravelPage(null, msg.orderEntity.id ?? '', {
+        replace: true,
+        showDialog: msg.orderEntity.type === '1',
+      });
+    } else if (msg.type === '21') {
+      store.stopTimer();
+      AlertUtils.showNoDriCancel(null);
+    }
+  });
+
+  const onMapCreated = async (c: AmapController) => {
+    store.controller = c;
+    try {
+      if (home.isCallCar) {
+        await drawWaiting(c);
+        return;
+      }
+      await c.zoomToSpan([start, end], { left: 80, top: 50, right: 80, bottom: 210 });
+      await c.addMarker(marker(start, START_ICON));
+      await c.addMarker(marker(end, END_ICON));
+    } catch (e) {
+      logger.d(`map drawing failed: ${String(e)}`);
+    }
+  };
+
+  const call = () => {
+    if (store.creating || home.isCallCar) return;
+    const reservation = props.callType !== '0';
+    const time = home.reservationTime;
+    if (reservation && !time) {
+      services.toast.show('请选择用车时间');
+      return;
+    }
+    store.creating = true;
+    void OrderDao.createOrder(
+      props.startAddr,
+      start.latitude,
+      start.longitude,
+      props.endAddr,
+      end.latitude,
+      end.longitude,
+      reservation && time ? time.getTime() : 0,
+      props.callType,
+      props.carType,
+      (order) => {
+        if (!mounted() || !order) return;
+        store.orderId = order.id ?? '';
+        home.countDown = elapsedSince(order.createdOn, services.clock.now());
+        goCallCar();
+      },
+    ).finally(() => {
+      store.creating = false;
+    });
+  };
+
+  const cancel = () => {
+    if (store.orderId === '' || store.cancelling) return;
+    store.cancelling = true;
+    void OrderDao.cancelWaitingOrder(store.orderId, () => {
+      if (!mounted()) return;
+      services.toast.show('取消订单成功');
+      NavigatorUtil.popPageWithResult(null, true);
+    }).finally(() => {
+      store.cancelling = false;
+    });
+  };
+
+  const pickTime = () =>
+    showDateTimePicker(null, new CustomPicker(new Date(services.clock.now())), (time) => {
+      home.reservationTime = time;
+      logger.d(`confirm ${time.toString()}`);
+    });
+
+  const openEstimate = () => {
+    const y = store.estimate;
+    if (!isTaxi(props.carType) && y) NavigatorUtil.goFareEstimatePage(null, y);
+  };
+
+  const waiting = home.isCallCar;
   return (
-    <PlaceholderPage
-      title="MakeSurePage"
-      path="/makesure"
-      args={{
-        startAddr: props.startAddr,
-        startLL: props.startLL,
-        endAddr: props.endAddr,
-        endLL: props.endLL,
-        callType: props.callType,
-        carType: props.carType,
-        reservationTime: props.reservationTime,
-        orderId: props.orderId,
-      }}
-    />
+    <View style={styles.page} testID="page-/makesure">
+      <HeaderView
+        title={waiting ? '正在派单' : '确认信息'}
+        action={
+          waiting ? (
+            <Pressable testID="makesure-cancel" onPress={cancel} hitSlop={8}>
+              <Text numberOfLines={1} style={[styles.cancelText, { fontSize: RvFonts.fontSize14 }]}>
+                取消叫车
+              </Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <View style={[styles.body, keyboard > 0 && styles.hidden]}>
+        <AmapView
+          mapKey="amap2"
+          zoomLevel={14}
+          showZoomControl={false}
+          showCompass={false}
+          onMapCreated={onMapCreated}
+        />
+        <View style={[styles.card, { boxShadow: CommonShadow.shadow }]}>
+          {waiting ? (
+            <View style={styles.waiting}>
+              <Text
+                testID="makesure-counter"
+                style={[styles.counter, { fontSize: RvFonts.fontSize18 }]}
+              >
+                {waitingText(home.countDown)}
+              </Text>
+              <Text style={[styles.waitingText, { fontSize: RvFonts.fontSize14 }]}>
+                正在为您安排附近的车辆，请稍等...
+              </Text>
+            </View>
+          ) : (
+            <View>
+              {props.callType === '1' ? (
+                <Pressable testID="makesure-departure" style={styles.departure} onPress={pickTime}>
+                  <AssetImage
+                    path="static/images/home_icon_time.png"
+                    width={sw(16)}
+                    height={sw(16)}
+                  />
+                  <Text style={[styles.departureText, { fontSize: RvFonts.fontSize14 }]}>
+                    {departureText(home.reservationTime)}
+                  </Text>
+                </Pressable>
+              ) : null}
+              {props.callType === '1' ? <View style={styles.line} /> : null}
+              <View style={styles.row}>
+                <View style={styles.left}>
+                  <Text testID="makesure-price" onPress={openEstimate}>
+                    {isTaxi(props.carType) ? (
+                      <Text style={[styles.dark, { fontSize: RvFonts.fontSize18 }]}>打表计价</Text>
+                    ) : (
+                      <>
+                        <Text style={[styles.dark, { fontSize: RvFonts.fontSize12 }]}>预估</Text>
+                        {home.fee !== 0 ? (
+                          <Text style={[styles.dark, { fontSize: RvFonts.fontSize18 }]}>
+                            {feeText(home.fee)}
+                          </Text>
+                        ) : null}
+                        <Text style={[styles.dark, { fontSize: RvFonts.fontSize12 }]}>元</Text>
+                        <Text style={[styles.grey, { fontSize: RvFonts.fontSize10 }]}>
+                          {'  查看详情 >'}
+                        </Text>
+                      </>
+                    )}
+                  </Text>
+                  <Text style={[styles.grey, { fontSize: RvFonts.fontSize10 }]}>
+                    {props.callType === '0' ? '本单为实时用车' : '本单为预约用车'}
+                  </Text>
+                  {props.callType === '1' && props.carType === '4' ? (
+                    <Text
+                      testID="makesure-yuyue-fee"
+                      style={[styles.grey, { fontSize: RvFonts.fontSize10 }]}
+                      onPress={() => AlertUtils.showYuyueFee(null)}
+                    >
+                      本单为预约用车，有10元基础费限制 &gt;
+                    </Text>
+                  ) : null}
+                </View>
+                <View style={styles.car}>
+                  <Text style={[styles.carName, { fontSize: RvFonts.fontSize18 }]}>
+                    {carName(props.carType)}
+                  </Text>
+                  <AssetImage
+                    path="static/images/sy_sure_taxi.png"
+                    width={sw(64)}
+                    height={sw(40)}
+                  />
+                </View>
+              </View>
+              <SubmitButton
+                testID="makesure-call"
+                text={callButtonText(props.carType)}
+                available
+                callBack={call}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+  cancelText: { color: argb(0xff999999) },
+  card: {
+    position: 'absolute',
+    left: 10,
+    bottom: 10,
+    width: ScreenUtil.screenWidth - 20,
+    padding: sw(14),
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  waiting: { alignItems: 'center', paddingVertical: sw(10) },
+  counter: { color: '#38A1F9', fontWeight: 'bold', marginBottom: sw(8) },
+  waitingText: { color: argb(0xff666666) },
+  departure: { flexDirection: 'row', alignItems: 'center', paddingBottom: sw(10) },
+  departureText: { color: argb(0xff333333), marginLeft: sw(8) },
+  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffeeeeee) },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sw(12) },
+  left: { flex: 1, gap: sw(4) },
+  dark: { color: argb(0xff333333) },
+  grey: { color: argb(0xff999999) },
+  car: { alignItems: 'center' },
+  carName: { color: '#EAEAEA' },
+});

@@ -1,6 +1,7 @@
 import { CoreVerb, MapViewDelegate, ArgKey } from '../../map_views/constants';
 import { ChannelValue, F64, f64, PlatformException } from '../channel';
-import { correctTrace, driveRoute, poiSearch, reverseGeocode } from './geo_services';
+import { correctTrace, driveRoute, reverseGeocode } from './geo_services';
+import { poiKeywordAnswer } from './poi_answers';
 import { MyLocationType, SimMapModel, SimMarker } from './map_model';
 import { SimObject } from './object_table';
 import { Camera, LatLng } from './projection';
@@ -577,17 +578,7 @@ function callStatic(sim: SimMap, cls: string, method: string, args: ChannelValue
     }
     case 'AMapSearch::poiKeyword': {
       if (sim.searchNoResult) return [];
-      return poiSearch(str(args[0]), str(args[1]), num(args[2]), num(args[3])).map((q) => ({
-        poiId: q.poiId,
-        title: q.title,
-        snippet: q.address,
-        cityName: q.city,
-        adName: q.adName,
-        adCode: q.adCode,
-        tel: q.tel,
-        latitude: f64(q.latLng.latitude),
-        longitude: f64(q.latLng.longitude),
-      }));
+      return poiKeywordAnswer(str(args[0]), str(args[1]), num(args[2]), num(args[3]));
     }
     case 'AMapSearch::driveRoute': {
       if (sim.searchNoResult) return null;

@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: '#ffffff', alignSelf: 'stretch' },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 64, height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
-  action: { alignItems: 'flex-end', paddingHorizontal: 12 },
+  // An action may be wider than the back button ("取消叫车"): it keeps one line.
+  action: { alignItems: 'flex-end', paddingHorizontal: 12, width: 'auto', minWidth: 64 },
   chevron: {
     width: 11,
     height: 11,

@@ -1,0 +1,21 @@
+import { CITY_LIST_DATA } from '../../assets/city_list_data';
+import { CityEntity, CityList } from '../../model/city_entity';
+import { parseCityListText } from './address_rules';
+
+/** Reads "assets/city_list.data" whole; the build bundles the file's text. */
+let readCityListAsset: () => Promise<string> = async () => CITY_LIST_DATA;
+
+/** Tests only: stands in for the asset file. */
+export function setCityListAssetReader(reader: () => Promise<string>): () => void {
+  const previous = readCityListAsset;
+  readCityListAsset = reader;
+  return () => {
+    readCityListAsset = previous;
+  };
+}
+
+/** The city list asset decoded; throws when the asset cannot be read or decoded. */
+export async function loadCityList(): Promise<CityEntity[]> {
+  const text = await readCityListAsset();
+  return CityList.fromJson(parseCityListText(text)).list ?? [];
+}

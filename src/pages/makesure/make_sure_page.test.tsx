@@ -1,0 +1,177 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { OrderDao } from '../../dao/order_dao';
+import { eventBus } from '../../event/event_bus';
+import { LatLngBean } from '../../model/address_entity';
+import { MsgCommonEntity } from '../../model/msg_common_entity';
+import { OrderEntity } from '../../model/order_entity';
+import { setupStandIn } from '../../net/testing/stand_in';
+import { nav, open, renderApp, stackNames } from '../../route/app_test_harness';
+import type { LazyPage } from '../../route/lazy_page';
+import { Router } from '../../route/router';
+import { Routes } from '../../route/routes';
+import { testEnv } from '../../testing/test_env';
+import { HomePage } from '../home/home_page';
+import { NavigatorUtil } from '../../utils/navigator_util';
+
+const standIn = setupStandIn();
+
+const START = new LatLngBean(25.27, 110.29);
+const END = new LatLngBean(25.281, 110.308);
+
+async function openMakeSure(carType: number, callType = 0, reservation = 0) {
+  await testEnv().services.prefs.setString('token', standIn.server.issueToken());
+  await renderApp();
+  await nav(() => NavigatorUtil.goHomePage(null));
+  return open(() =>
+    NavigatorUtil.goMakeSurePage(
+      null,
+      callType,
+      '七星路1号',
+      END,
+      carType,
+      '中山中路',
+      START,
+      reservation,
+    ),
+  );
+}
+
+const requests = (path: string) => standIn.server.requests.filter((r) => r.path === path);
+const push = async (type: string, order?: OrderEntity) => {
+  await act(async () => {
+    eventBus.fire(Object.assign(new MsgCommonEntity(), { type, orderEntity: order ?? null }));
+  });
+};
+const counter = () =>
+  screen.getByTestId('makesure-counter', { includeHiddenElements: true }).props.children as string;
+const pressCall = () => act(async () => fireEvent.press(screen.getByTestId('makesure-call')));
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('confirmation page, new order', () => {
+  it('shows the metered price for a taxi and asks for no estimate', async () => {
+    await openMakeSure(1);
+    expect(screen.getByText('确认信息')).toBeTruthy();
+    expect(screen.getByText('打表计价')).toBeTruthy();
+    expect(screen.getByText('呼叫出租车')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('api/order/fee-predict')).toHaveLength(0);
+  });
+
+  it('shows the estimate of a ride-hailing car once it arrives', async () => {
+    standIn.server.scripts.push({
+      path: 'api/order/fee-predict',
+      count: 1,
+      body: '{"status":"200","errCode":0,"message":"ok","data":{"totalFee":23.5,"startFee":8.0}}',
+    });
+    await openMakeSure(4);
+    expect(screen.getByText('预估')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText('23.50')).toBeTruthy());
+    expect(screen.getByText('元')).toBeTruthy();
+    const [req] = requests('api/order/fee-predict');
+    expect(req.fields.map((f) => f.key)).toEqual(['duration', 'distance', 'orderType']);
+    await act(async () => fireEvent.press(screen.getByTestId('makesure-price')));
+    await waitFor(() => expect(stackNames()[2]).toMatch(/^\/fareestimate\?data=/));
+  });
+
+  it('stays with a message for a reservation without a time', async () => {
+    await openMakeSure(1, 1, 0);
+    expect(screen.getByText('请选择用车时间')).toBeTruthy();
+    await pressCall();
+    expect(testEnv().services.toast.shown).toContain('请选择用车时间');
+    expect(requests('api/order/create')).toHaveLength(0);
+  });
+});
+
+describe('confirmation page, calling and waiting', () => {
+  it('creates the order, waits counting, and gives way to the trip page on push "3"', async () => {
+    await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    const [req] = requests('api/order/create');
+    expect(req.fields.map((f) => [f.key, f.value])).toEqual(
+      expect.arrayContaining([
+        ['origin', '中山中路'],
+        ['dest', '七星路1号'],
+        ['departTime', '0'],
+        ['type', '0'],
+        ['orderType', '1'],
+      ]),
+    );
+    expect(screen.getByText('取消叫车')).toBeTruthy();
+    const order = Object.assign(new OrderEntity(), { id: '9001', type: '0' });
+    await push('3', order);
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/travel?data=9001&data2=0']));
+  });
+
+  it('counts 00:09 after 9 s and stops counting on push "21"', async () => {
+    jest.spyOn(OrderDao, 'createOrder').mockImplementation(async (...args) => {
+      const success = args[9];
+      success?.(Object.assign(new OrderEntity(), { id: '77', createdOn: Date.now() }));
+    });
+    await openMakeSure(1);
+    jest.useFakeTimers({ now: Date.now() });
+    await pressCall();
+    expect(counter()).toBe('00:00');
+    await act(async () => {
+      jest.advanceTimersByTime(9000);
+    });
+    expect(counter()).toBe('00:09');
+    await push('21');
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
+    expect(counter()).toBe('00:09');
+    expect(stackNames()).toContain('/dialog/no_driver');
+    expect(screen.getByText('没有司机应答')).toBeTruthy();
+  });
+
+  it('makes one order for ten fast taps', async () => {
+    await openMakeSure(1);
+    await act(async () => {
+      for (let i = 0; i < 10; i++) fireEvent.press(screen.getByTestId('makesure-call'));
+    });
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('api/order/create')).toHaveLength(1);
+  });
+
+  it('cancels the waiting order and closes with true', async () => {
+    const page = await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('makesure-cancel')));
+    await expect(page.closed).resolves.toBe(true);
+    expect(testEnv().services.toast.shown).toContain('取消订单成功');
+    const [req] = requests('api/order/cancel');
+    expect(req.fields[1]).toEqual({ key: 'cancelMsg', value: '取消叫车' });
+    expect(stackNames()).toEqual(['/home']);
+  });
+});
+
+describe('confirmation page route', () => {
+  it.each([
+    [
+      'a point without a position',
+      '/makesure?data=[]&data2=[123,125]&data3=[]&data4=[123,125]&data5=0&data6=1&data7=0',
+    ],
+    [
+      'an undecodable point',
+      '/makesure?data=[]&data2=xx&data3=[]&data4=[]&data5=0&data6=1&data7=0',
+    ],
+    ['an unknown address type', '/address?data=7'],
+    ['a broken city list', '/cities?data=[1,2'],
+    ['a broken estimate', '/fareestimate?data=[300]'],
+  ])('falls back to the home page for %s', async (_, name) => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    // Pages load lazily: the element is the home page's loader.
+    const lazy = router.build(name).element.type as LazyPage<object>;
+    await lazy.preload();
+    expect(lazy.component).toBe(HomePage);
+  });
+});

@@ -3,9 +3,12 @@ import type { Page } from 'playwright-core';
 import { control, openApp, OpenedApp, screenshot } from './support';
 
 let app: OpenedApp;
+let restore: (() => Promise<unknown>) | null = null;
 
 afterEach(async () => {
   await app?.close();
+  await restore?.();
+  restore = null;
 });
 
 const DEMO = '13800138000';
@@ -20,8 +23,10 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 test('cold start: consent, countdown, home; sign in by captcha and SMS code; set a name', async () => {
-  await control('reset', {});
+  // Other browser tests share the server: no reset, and the demo rider's surname comes back.
+  const before = await control<{ lastName: string; name: string }>('user', { mobile: DEMO });
   await control('user', { mobile: DEMO, lastName: '' });
+  restore = () => control('user', { mobile: DEMO, ...before });
   app = await openApp('/');
   const { page } = app;
 
@@ -85,7 +90,6 @@ test('cold start: consent, countdown, home; sign in by captcha and SMS code; set
 });
 
 test('the agreement pages open from the consent dialog and show the documents', async () => {
-  await control('reset', {});
   app = await openApp('/');
   const { page } = app;
   await page.getByTestId('consent-agreement-link').click();

@@ -77,12 +77,18 @@ export async function control<T = unknown>(route: string, body?: unknown): Promi
 
 /**
  * Leaves the launch page of a cold start the rider's way: agrees to the terms at a first start,
- * then skips the splash ad as soon as its button shows.
+ * then skips the splash ad as soon as its button shows (a start without a splash ad goes home by
+ * itself).
  */
-export async function passLaunch(page: Page): Promise<void> {
+export async function passLaunch(page: Page, timeoutMs = 20000): Promise<void> {
+  const home = page.getByTestId('page-/home');
   const consent = page.getByTestId('consent-agree');
   const skip = page.getByTestId('launch-skip');
-  await consent.or(skip).first().waitFor({ state: 'visible', timeout: 10000 });
-  if (await consent.isVisible()) await consent.click();
-  await skip.click({ timeout: 15000 });
+  const until = Date.now() + timeoutMs;
+  while (!(await home.last().isVisible())) {
+    if (Date.now() > until) throw new Error('the launch page did not lead home');
+    if (await consent.isVisible()) await consent.click();
+    else if (await skip.isVisible()) await skip.click().catch(() => undefined);
+    else await page.waitForTimeout(100);
+  }
 }

@@ -242,6 +242,9 @@ describe('video ad', () => {
     const video = videos[0];
     expect(video.source).toBe('http://127.0.0.1:1/media/video/1.mp4');
     expect(screen.queryByTestId('launch-ad')).toBeNull();
+    // A report before the player knows the duration is not the end of the video.
+    await act(async () => video.advanceTo(0));
+    expect(stackNames()).toEqual(['/']);
     await act(async () => video.finishInit(6));
     expect(video.calls).toEqual(['initialize', 'setLooping:false', 'play']);
     expect(screen.getByTestId('launch-ad')).toBeTruthy();

@@ -9,12 +9,18 @@ export function devScreen(): ComponentType | null {
   if (process.env.EXPO_PUBLIC_DEV_SCREENS !== '1') return null;
   if (Platform.OS !== 'web' || typeof window === 'undefined') return null;
   const which = new URLSearchParams(window.location.search).get('devscreen');
+  // Required lazily so that a build without the flag drops the screens.
   if (which === 'map') {
-    // Required lazily so that a build without the flag drops the screen.
     type Mod = typeof import('./map_views/dev/map_dev_screen');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const mod = require('./map_views/dev/map_dev_screen') as Mod;
     return mod.MapDevScreen;
+  }
+  if (which === 'feed') {
+    type Mod = typeof import('./widgets/feed_player/dev/feed_dev_screen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('./widgets/feed_player/dev/feed_dev_screen') as Mod;
+    return mod.FeedDevScreen;
   }
   return null;
 }

@@ -1,2 +1,3 @@
 /** What the development screens resolve to in a build without them. */
 export const MapDevScreen = () => null;
+export const FeedDevScreen = () => null;

@@ -6,6 +6,7 @@ import { LumaroHostModule, NativeHostTransport } from './native_host';
 import { installRealServices, openPreferences } from './real_services';
 import type { PaymentOutcome } from './sim/helper_channel';
 import { installSimulatedChannels } from './sim/install';
+import { showShareNotice } from './sim/share_notice_web';
 import { SimHost } from './sim_host';
 
 declare global {
@@ -55,6 +56,7 @@ export function installBrowserHost(
   const options = simOptionsFrom(search);
   host.permissions!.requestAnswer = options.permissions;
   host.helper!.paymentOutcome = options.payment;
+  host.share!.notice = showShareNotice;
   installHost(host);
   if (typeof window !== 'undefined') window.lumaroHost = host;
   return host;

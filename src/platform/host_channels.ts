@@ -9,6 +9,9 @@ export const PERMISSIONS_CHANNEL = 'lumaro/permissions';
 /** URL launching where the host decides (the browser build records instead of dialling). */
 export const URL_LAUNCHER_CHANNEL = 'lumaro/url_launcher';
 
+/** The social-sharing service (WeChat, QQ); its platforms are registered by the host itself. */
+export const SHARE_CHANNEL = 'lumaro/share';
+
 /** Helper-channel methods, app to host. */
 export const HelperMethod = {
   alipay: 'alipay',

@@ -7,6 +7,7 @@ import {
 } from './channel';
 import type { SimHelper } from './sim/helper_channel';
 import type { SimPermissions } from './sim/permissions_channel';
+import type { SimShare, SimShareFiles } from './sim/share_channel';
 import type { SimUrlLauncher } from './sim/url_launcher_channel';
 
 /** The simulated implementation of one channel. */
@@ -48,6 +49,8 @@ export class SimHost implements HostTransport {
   helper?: SimHelper;
   permissions?: SimPermissions;
   urlLauncher?: SimUrlLauncher;
+  share?: SimShare;
+  shareFiles?: SimShareFiles;
   private readonly impls = new Map<string, SimImpl>();
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private readonly faults: Fault[] = [];

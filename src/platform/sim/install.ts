@@ -4,6 +4,7 @@ import { installAppChannel } from './app_channel';
 import { installHelperChannel } from './helper_channel';
 import { installSimLocation } from './location';
 import { installPermissionsChannel } from './permissions_channel';
+import { installShareChannel } from './share_channel';
 import { installUrlLauncherChannel } from './url_launcher_channel';
 
 /** Everything the simulated host answers; tests and the browser build install it. */
@@ -12,6 +13,7 @@ export function installSimulatedChannels(host: SimHost): void {
   installPermissionsChannel(host);
   installUrlLauncherChannel(host);
   installAppChannel(host);
+  installShareChannel(host);
   // The device stays where it is until a test or a person moves it (window.lumaroHost.location).
   installSimMap(host, { autoLocation: false });
   installSimLocation(host);

@@ -1,9 +1,10 @@
 import React, { ReactElement } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { createVideoPlayer, VideoView } from 'expo-video';
 import type { VideoPlayer } from 'expo-video';
 
 import { logger } from '../../velmora/library';
+import { resolveVideoSource } from './video_sources';
 import {
   EMPTY_VIDEO_VALUE,
   VideoController,
@@ -11,16 +12,10 @@ import {
   VideoValue,
 } from './video_controller';
 
-// Bundled videos by their path text; the bundler needs each require spelled out.
-const BUNDLED_VIDEOS: Record<string, number> = {
-  'assets/rodozi.mp4': require('../../../assets/rodozi.mp4') as number,
-};
-
-/** Only bundled assets and absolute http(s) addresses are played. */
-export function resolveVideoSource(source: VideoSourceSpec): number | { uri: string } | null {
-  if ('asset' in source) return BUNDLED_VIDEOS[source.asset] ?? null;
-  const url = source.url.trim();
-  return /^https?:\/\//i.test(url) ? { uri: url } : null;
+function hasUserActivation(): boolean {
+  const activation = (globalThis.navigator as { userActivation?: { hasBeenActive: boolean } })
+    ?.userActivation;
+  return activation ? activation.hasBeenActive : true;
 }
 
 const finite = (n: number): number | undefined => (Number.isFinite(n) && n > 0 ? n : undefined);
@@ -31,6 +26,7 @@ export class ExpoVideoController implements VideoController {
   value: VideoValue = { ...EMPTY_VIDEO_VALUE };
   private listeners: (() => void)[] = [];
   private ready = false;
+  private loadedDuration: number | undefined;
   private released = false;
   private init: Promise<void> | null = null;
   private settleInit: { resolve: () => void; reject: (e: Error) => void } | null = null;
@@ -38,9 +34,17 @@ export class ExpoVideoController implements VideoController {
 
   constructor(source: VideoSourceSpec) {
     const resolved = resolveVideoSource(source);
-    this.player = resolved === null ? null : createVideoPlayer(resolved);
+    let player: VideoPlayer | null = null;
+    let problem = 'unsupported video source';
+    try {
+      player = resolved === null ? null : createVideoPlayer(resolved);
+    } catch (e) {
+      // No video module in this build: the card shows its error icon instead of failing the page.
+      problem = `no video player: ${String(e)}`;
+    }
+    this.player = player;
     if (!this.player) {
-      this.value = { ...this.value, errorDescription: 'unsupported video source' };
+      this.value = { ...this.value, errorDescription: problem };
       return;
     }
     const p = this.player;
@@ -52,8 +56,11 @@ export class ExpoVideoController implements VideoController {
       }),
       p.addListener('sourceLoad', ({ duration, availableVideoTracks }) => {
         const size = availableVideoTracks[0]?.size;
+        this.loadedDuration = finite(duration) ?? this.loadedDuration;
         this.set({ size: size ?? this.value.size });
-        if (this.ready) this.set({ duration: finite(duration) ?? this.value.duration });
+        if (this.ready && this.loadedDuration !== undefined) {
+          this.set({ duration: this.loadedDuration });
+        }
       }),
       p.addListener('playingChange', ({ isPlaying }) => this.set({ isPlaying })),
       p.addListener('volumeChange', ({ volume }) => this.set({ volume })),
@@ -86,7 +93,10 @@ export class ExpoVideoController implements VideoController {
   }
 
   async play(): Promise<void> {
-    this.live().play();
+    const p = this.live();
+    // A browser refuses to start sound before the rider has touched the page; muted it may start.
+    if (Platform.OS === 'web') p.muted = !hasUserActivation();
+    p.play();
   }
 
   async pause(): Promise<void> {
@@ -116,7 +126,8 @@ export class ExpoVideoController implements VideoController {
         nativeControls={false}
         contentFit="cover"
         playsInline
-        style={style}
+        // The browser's video element takes one flat style object.
+        style={StyleSheet.flatten([styles.surface, style])}
       />
     );
   }
@@ -135,6 +146,8 @@ export class ExpoVideoController implements VideoController {
     this.subscriptions.splice(0).forEach((s) => s.remove());
     this.listeners = [];
     try {
+      // Stops the browser player's position timer, which its release leaves running.
+      if (this.player) this.player.timeUpdateEventInterval = 0;
       this.player?.release();
     } catch (e) {
       logger.d(`video release: ${String(e)}`);
@@ -153,7 +166,7 @@ export class ExpoVideoController implements VideoController {
     const track = p.videoTrack?.size;
     // A stream that reports no length is still playable; it just never ends by itself.
     this.set({
-      duration: finite(p.duration) ?? Number.POSITIVE_INFINITY,
+      duration: finite(p.duration) ?? this.loadedDuration ?? Number.POSITIVE_INFINITY,
       size: track ?? this.value.size,
       volume: p.volume,
     });
@@ -173,3 +186,7 @@ export class ExpoVideoController implements VideoController {
     for (const l of this.listeners.slice()) l();
   }
 }
+
+const styles = StyleSheet.create({
+  surface: { width: '100%', height: '100%' },
+});

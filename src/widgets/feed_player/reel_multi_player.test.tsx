@@ -3,6 +3,8 @@ import { ScrollView, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { eventBus } from '../../event/event_bus';
+import { renderApp } from '../../route/app_test_harness';
+import { showDialog } from '../../route/dialog_host';
 import { UserTapVideo, VideoFinishEvent } from '../../event/events';
 import { FakeVideoController } from './fake_video_controller';
 import { ReelManager } from './reel_manager';
@@ -20,9 +22,9 @@ let onTop = true;
 const onTap = jest.fn();
 
 /** A page's list: an image ad (0–300), then video cards of 200 each from 300 on. */
-function FeedPage({ videos = 2 }: { videos?: number }) {
+function FeedPage({ videos = 2, ownTopCheck = true }: { videos?: number; ownTopCheck?: boolean }) {
   const [scope] = useState(() => new VisibilityScope());
-  useReelFeedEvents(multi, { isTop: () => onTop });
+  useReelFeedEvents(multi, ownTopCheck ? { isTop: () => onTop } : {});
   return (
     <VisibilityScopeContext.Provider value={scope}>
       <ScrollView testID="feed" {...scope.scrollProps}>
@@ -182,6 +184,36 @@ describe('autoplay in [image, video, video]', () => {
   });
 });
 
+describe('the page route decides', () => {
+  it('a finished video starts the next card only while the page is the top route', async () => {
+    await renderApp();
+    let closeCover: () => void = () => undefined;
+    await act(async () => {
+      void showDialog(() => <FeedPage ownTopCheck={false} />, { name: '/feedtest' });
+    });
+    await screen.findAllByTestId('reel-play-icon');
+    await act(async () => controllers.forEach((c) => c.finishInit(6)));
+    await act(async () => {
+      void showDialog((close) => {
+        closeCover = () => close();
+        return <Text>另一页</Text>;
+      });
+    });
+    await screen.findByText('另一页');
+    await act(async () => multi.play(multi.managers[0]));
+    await act(async () => controllers[0].end());
+    await flush();
+    expect(playing()).toEqual([false, false]);
+
+    await act(async () => closeCover());
+    await flush();
+    await act(async () => multi.play(multi.managers[0]));
+    await act(async () => controllers[0].end());
+    await flush();
+    expect(playing()).toEqual([false, true]);
+  });
+});
+
 describe('taps', () => {
   it('the play icon starts that card, stops the other and moves the flag to it', async () => {
     await renderFeed();
@@ -206,6 +238,20 @@ describe('taps', () => {
 });
 
 describe('card lifetime', () => {
+  it('a card added out of view does not pause the one that plays', async () => {
+    await renderFeed(1);
+    await scrollTo(100);
+    expect(playing()).toEqual([true]);
+    screen.rerender(<FeedPage videos={2} />);
+    await act(async () => controllers[1].finishInit(6));
+    const cards = screen.getAllByTestId('reel-visibility');
+    fireEvent(cards[1], 'layout', {
+      nativeEvent: { layout: { x: 0, y: 300 + 3 * CARD, width: 375, height: CARD } },
+    });
+    await flush();
+    expect(playing()).toEqual([true, false]);
+  });
+
   it('keeps the screen on while any card exists, and disposes a removed card', async () => {
     const keepAwake = {
       activate: jest.fn(async () => undefined),

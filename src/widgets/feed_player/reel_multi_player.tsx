@@ -2,22 +2,22 @@
  * The feed's video card. What a page with video cards does:
  * 1. It owns one ReelMultiManager for its whole life (`useState(() => new ReelMultiManager())`).
  * 2. It shows each video ad as a ReelMultiPlayer with url "assets/rodozi.mp4", the ad's cover image,
- *    the cover height, its ReelMultiManager, `autoPlayAllowed` true for the first video card only,
- *    and (home page) `onTap`.
- * 3. Its scrolling list is a VisibilityScope (`useState(() => new VisibilityScope())`): spread
- *    `scope.scrollProps` on the list, wrap the list in `<VisibilityScopeContext.Provider>`, and put
- *    `ref={scope.contentRef}` on a View that wraps the list's content, so that cards know how much
- *    of them shows. Without a scope a card counts as fully visible.
+ *    the cover height (`feedCoverHeight`, which falls back to 16:9 for a missing or zero size), its
+ *    ReelMultiManager, `autoPlayAllowed` true for the first video card only, and (home page) `onTap`.
+ * 3. Its scrolling list is a ReelFeedScrollView, so that each card knows how much of it shows (a
+ *    card outside such a list counts as fully visible). A list of another kind feeds a
+ *    VisibilityScope of its own: its scroll, layout and content-size events, a Provider around it,
+ *    and `scope.setContentView(ref.current)` in a layout effect for the View wrapping its content.
  * 4. It answers VideoFinishEvent and UserTapVideo, only while its route is the current one, with
- *    `onVideoFinish` and `onUserTapVideo` below (or `useReelFeedEvents`, which subscribes for the
- *    page's life and checks the route).
+ *    `useReelFeedEvents(multi, { isTop: useIsTopRouteRef(), enabled })` (subscribed for the page's
+ *    life), or with `onVideoFinish` / `onUserTapVideo` from its own bus handlers.
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';
 
 import { eventBus } from '../../event/event_bus';
-import { UserTapVideo, VideoFinishEvent } from '../../event/events';
+import { ReelManagerLike, UserTapVideo, VideoFinishEvent } from '../../event/events';
 import { isCurrentRoute } from '../../route/root_navigator';
 import { usePageRoute } from '../../route/stack_screens';
 import { logger } from '../../velmora/library';
@@ -181,10 +181,10 @@ export function ReelPlayVideoAction({ reelMultiManager, reelManager, onTap }: Co
 }
 
 /** The host's answer to a finished video: the next card gets the flag and starts. */
-export function onVideoFinish(multi: ReelMultiManager, finished: ReelManager): void {
+export function onVideoFinish(multi: ReelMultiManager, finished: ReelManagerLike): void {
   const list = multi.managers;
   if (list.length === 0) return;
-  const i = list.indexOf(finished);
+  const i = list.findIndex((m) => m === finished);
   if (i >= 0 && i < list.length - 1) {
     const next = list[i + 1];
     next.autoPlayAllowed = true;
@@ -199,7 +199,7 @@ export function onVideoFinish(multi: ReelMultiManager, finished: ReelManager): v
 }
 
 /** The host's answer to a tap on a play icon: only the tapped card keeps the flag. */
-export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManager): void {
+export function onUserTapVideo(multi: ReelMultiManager, tapped: ReelManagerLike): void {
   for (const m of multi.managers) m.autoPlayAllowed = false;
   tapped.autoPlayAllowed = true;
 }
@@ -227,10 +227,10 @@ export function useReelFeedEvents(
       return rid === null ? true : isCurrentRoute(rid);
     };
     const finish = eventBus.on(VideoFinishEvent).listen((e) => {
-      if (onTop() && e.manager instanceof ReelManager) onVideoFinish(multi, e.manager);
+      if (onTop()) onVideoFinish(multi, e.manager);
     });
     const tap = eventBus.on(UserTapVideo).listen((e) => {
-      if (onTop() && e.manager instanceof ReelManager) onUserTapVideo(multi, e.manager);
+      if (onTop()) onUserTapVideo(multi, e.manager);
     });
     return () => {
       finish.cancel();

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeVideoController } from './fake_video_controller';
 import { ReelManager } from './reel_manager';
 import { ReelDefaultPortraitControls, ReelVideoPlayer, ReelVideoWithControls } from './reel_views';
-import { aspectRatioOf, EMPTY_VIDEO_VALUE } from './video_controller';
+import { aspectRatioOf, EMPTY_VIDEO_VALUE, feedCoverHeight } from './video_controller';
 
 const flush = async () => {
   await act(async () => {
@@ -21,6 +21,18 @@ describe('aspect ratio', () => {
     [undefined, 16 / 9],
   ])('size %p gives %p', (size, ratio) => {
     expect(aspectRatioOf({ ...EMPTY_VIDEO_VALUE, size })).toBeCloseTo(ratio);
+  });
+});
+
+describe('cover height', () => {
+  it.each([
+    [{ sizeWidth: 690, sizeHeight: 388 }, 345 * (388 / 690)],
+    [{ sizeWidth: 0, sizeHeight: 388 }, (345 * 9) / 16],
+    [{ sizeWidth: 690, sizeHeight: 0 }, (345 * 9) / 16],
+    [{ sizeHeight: 388 }, (345 * 9) / 16],
+    [null, (345 * 9) / 16],
+  ])('for %p on a 345 wide card is %p', (size, height) => {
+    expect(feedCoverHeight(345, size)).toBeCloseTo(height);
   });
 });
 

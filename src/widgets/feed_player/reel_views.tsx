@@ -1,3 +1,11 @@
+/**
+ * The player's views. A page with one video (the ad detail page) owns its manager:
+ *   const [m] = useState(() => new ReelManager(createVideoController(videoSourceOf(url))));
+ *   useEffect(() => () => m.dispose(), [m]);
+ *   <ReelVideoPlayer reelManager={m}
+ *     reelVideoWithControls={<ReelVideoWithControls controls={<ReelDefaultPortraitControls />} />} />
+ * It starts by itself once loaded while its page is on top.
+ */
 import React, { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { MaterialIcons } from '@expo/vector-icons';

@@ -54,3 +54,16 @@ export function aspectRatioOf(value: VideoValue | null | undefined): number {
   const h = value?.size?.height ?? 0;
   return w > 0 && h > 0 && Number.isFinite(w / h) ? w / h : 16 / 9;
 }
+
+/**
+ * The cover height of a video card of the given width for an ad's media size (`advSize`); a missing
+ * or zero size uses the player's 16:9 instead of dividing by it.
+ */
+export function feedCoverHeight(
+  cardWidth: number,
+  size: { sizeWidth?: number | null; sizeHeight?: number | null } | null | undefined,
+): number {
+  const w = size?.sizeWidth ?? 0;
+  const h = size?.sizeHeight ?? 0;
+  return w > 0 && h > 0 ? (cardWidth * h) / w : (cardWidth * 9) / 16;
+}

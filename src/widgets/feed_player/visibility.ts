@@ -26,14 +26,19 @@ type Watcher = (contentMoved: boolean) => void;
 /**
  * The scrolling list that holds video cards: it knows its scroll offset and visible height, and tells
  * the cards whenever either changes. The list's own handlers feed it; cards read their frame in the
- * list's content (measured against `contentRef`, or their own layout when they sit directly in it).
+ * list's content (measured against `contentView`, or their own layout when they sit directly in it).
  */
 export class VisibilityScope {
   scrollY = 0;
   viewportHeight = 0;
   /** The view that wraps the list's content; cards measure themselves against it. */
-  contentRef: { current: View | null } = { current: null };
+  contentView: View | null = null;
   private readonly watchers = new Set<Watcher>();
+
+  /** A callback ref for the View that wraps the list's content. */
+  readonly setContentView = (view: View | null): void => {
+    this.contentView = view;
+  };
 
   get viewport(): Span {
     return { top: this.scrollY, height: this.viewportHeight };
@@ -124,7 +129,7 @@ export class VisibilityTracker {
   /** The card's own layout, relative to its parent. */
   layout(span: Span, node: Measurable | null): void {
     this.node = node;
-    if (this.scope?.contentRef.current) this.measure();
+    if (this.scope?.contentView) this.measure();
     else this.setFrame(span);
   }
 
@@ -135,7 +140,7 @@ export class VisibilityTracker {
 
   // Against the list's content wrapper, when the host gave one: the card may sit deep inside it.
   private measure(): void {
-    const anchor = this.scope?.contentRef.current;
+    const anchor = this.scope?.contentView;
     if (!this.node || !anchor) return;
     try {
       this.node.measureLayout(
@@ -153,7 +158,10 @@ export class VisibilityTracker {
     if (!f) return;
     const fraction = this.scope ? visibleFraction(f, this.scope.viewport) : f.height > 0 ? 1 : 0;
     if (fraction === this.last) return;
+    const first = this.last === null;
     this.last = fraction;
+    // A card that appears out of view has not left the screen: reporting 0 would pause the playing one.
+    if (first && fraction === 0) return;
     this.handler(fraction);
   }
 }

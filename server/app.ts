@@ -15,7 +15,15 @@ import { ApiContext, DEFAULT_TIMINGS, RequestRecord, Timings } from './context';
 import { handleControl } from './control';
 import { Dispatcher } from './dispatcher';
 import { envelopeText, ERR, fail } from './envelope';
-import { parseForm, parseMultipart } from './form';
+import {
+  BoundedLog,
+  bytesPrefix,
+  KEPT_FIELD_CHARS,
+  KEPT_FIELDS,
+  KEPT_TEXT_CHARS,
+  ownText,
+} from './bounded_log';
+import { FormField, parseForm, parseMultipart } from './form';
 import { PushHub } from './push_hub';
 import { acceptPush, PUSH_PATH } from './push_socket';
 import { loadSettings, REPO_ROOT, ServerSettings } from './settings';
@@ -65,24 +73,48 @@ export interface StandInServer {
 
 export const DEMO_MOBILE = '13800138000';
 
-const MAX_BODY = 8 * 1024 * 1024;
+/** The largest request body taken; a larger one is answered with 413. */
+export const MAX_BODY_BYTES = 8 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+interface Body {
+  /** Null when the body was larger than the limit (its bytes were read and dropped). */
+  bytes: Buffer | null;
+  size: number;
+}
+
+/** Reads a body up to the limit; past it the rest is drained so that the client gets an answer. */
+function readBody(req: IncomingMessage): Promise<Body> {
   return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
+    let chunks: Buffer[] | null = [];
     let size = 0;
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > MAX_BODY) {
-        reject(new Error('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(c);
+      if (chunks === null) return;
+      if (size > MAX_BODY_BYTES) chunks = null;
+      else chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve({ bytes: chunks && Buffer.concat(chunks), size }));
     req.on('error', reject);
   });
+}
+
+/** What the request log keeps of a request: the first few kB of its body and fields. */
+function logEntry(r: RequestRecord, bytes: Buffer): RequestRecord {
+  const clip = (t: string) => ownText(t, KEPT_FIELD_CHARS);
+  const clipField = (f: FormField): FormField => ({
+    key: clip(f.key),
+    value: f.value === null ? null : clip(f.value),
+  });
+  return {
+    ...r,
+    rawBody: r.parts ? r.rawBody : bytesPrefix(bytes, KEPT_TEXT_CHARS),
+    fields: r.fields.slice(0, KEPT_FIELDS).map(clipField),
+    parts:
+      r.parts &&
+      r.parts
+        .slice(0, KEPT_FIELDS)
+        .map((p) => ({ ...p, name: clip(p.name), value: clip(p.value) })),
+  };
 }
 
 function headerMap(req: IncomingMessage): Record<string, string> {
@@ -113,7 +145,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const state = new ServerState();
   const hub = new PushHub();
   const dispatcher = new Dispatcher(state, hub, () => timings);
-  const requests: RequestRecord[] = [];
+  const requestLog = new BoundedLog<RequestRecord>();
+  const requests = requestLog.items;
   const scripts: ScriptedAnswer[] = [];
   const logLines: string[] = [];
   let seq = 0;
@@ -141,7 +174,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       hub.terminateAll();
       hub.reset();
       state.reset();
-      requests.length = 0;
+      requestLog.clear();
       scripts.length = 0;
       logLines.length = 0;
       Object.assign(timings, DEFAULT_TIMINGS, opts.timings);
@@ -157,6 +190,11 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
   ): void => {
     res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
     res.end(body);
+  };
+
+  const tooLarge = (res: ServerResponse): void => {
+    res.setHeader('connection', 'close');
+    send(res, 413, envelopeText(fail(413, `请求内容过大（上限 ${MAX_BODY_BYTES} 字节）`)));
   };
 
   const allowCors = (req: IncomingMessage, res: ServerResponse): void => {
@@ -175,13 +213,29 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     path: string,
     url: URL,
   ): Promise<void> {
-    const body = await readBody(req);
+    const { bytes, size } = await readBody(req);
     const headers = headerMap(req);
-    const rawBody = body.toString('utf8');
-    const ct = headers['content-type'] ?? '';
     const method = req.method ?? 'GET';
     const query: Record<string, string> = {};
     url.searchParams.forEach((v, k) => (query[k] = v));
+    if (bytes === null) {
+      requestLog.add({
+        seq: ++seq,
+        method,
+        path,
+        query,
+        headers,
+        rawBody: '',
+        bodySize: size,
+        fields: [],
+        parts: null,
+      });
+      tooLarge(res);
+      return;
+    }
+    const body = bytes;
+    const rawBody = body.toString('utf8');
+    const ct = headers['content-type'] ?? '';
     const rawQuery = url.search.startsWith('?') ? url.search.slice(1) : '';
     let parts = null;
     let fields = parseForm(method === 'GET' ? rawQuery : '');
@@ -201,11 +255,12 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       query,
       headers,
       rawBody: parts ? `[multipart ${body.length} bytes]` : rawBody,
+      bodySize: size,
       fields,
       parts,
     };
-    requests.push(record);
-    if (requests.length > 2000) requests.shift();
+    // Handlers see the whole request; the log keeps a bounded copy.
+    requestLog.add(logEntry(record, body));
     if (logging) console.log(`${method} /${path}`);
 
     const scripted = scripts.findIndex((s) => s.path === path && s.count > 0);
@@ -273,8 +328,9 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     const run = async (): Promise<void> => {
       if (pathname.startsWith('/__control/')) {
         if (!isLoopback(req.socket.remoteAddress)) return send(res, 403, '{"error":"forbidden"}');
-        const body = await readBody(req);
-        const out = handleControl(server, dispatcher, req.method ?? 'GET', pathname, url, body);
+        const { bytes } = await readBody(req);
+        if (bytes === null) return tooLarge(res);
+        const out = handleControl(server, dispatcher, req.method ?? 'GET', pathname, url, bytes);
         return send(res, out.status, out.body);
       }
       const path = pathname.replace(/^\/+/, '');

@@ -34,7 +34,10 @@ export interface RequestRecord {
   path: string;
   query: Record<string, string>;
   headers: Record<string, string>;
+  /** The body as text; in the request log only its first few kB. */
   rawBody: string;
+  /** Bytes of the body as received. */
+  bodySize: number;
   /** Form fields in body order (or the query's for GET); null value = bare key. */
   fields: FormField[];
   parts: MultipartPart[] | null;

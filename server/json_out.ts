@@ -15,7 +15,9 @@ export type Json =
 
 function realText(v: number): string {
   if (!Number.isFinite(v)) return 'null';
-  return Number.isInteger(v) && Math.abs(v) < 1e21 ? v.toFixed(1) : String(v);
+  // Not toFixed(1): it writes a large value's exact binary digits, not its number-to-text form.
+  const text = String(v);
+  return Number.isInteger(v) && Math.abs(v) < 1e21 ? text + '.0' : text;
 }
 
 export function jsonText(v: Json): string {

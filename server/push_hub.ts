@@ -1,6 +1,7 @@
 /** The push channel's sockets: who is connected, what the app sent, frames to send. */
 import { WebSocket } from 'ws';
 
+import { BoundedLog, bytesPrefix, KEPT_TEXT_CHARS, ownText } from './bounded_log';
 import { PushSink } from './context';
 import { Json, jsonText } from './json_out';
 
@@ -11,18 +12,38 @@ export interface Peer {
 
 export interface ReceivedFrame {
   userId: number;
+  /** The frame's text; its first few kB when it is longer. */
   text: string;
+  /** Bytes of the frame as received. */
+  size: number;
 }
 
 export class PushHub implements PushSink {
   readonly peers = new Set<Peer>();
-  readonly received: ReceivedFrame[] = [];
+  private readonly receivedLog = new BoundedLog<ReceivedFrame>();
+  /** Frames from the app, oldest first, bounded like the request log. */
+  readonly received: ReceivedFrame[] = this.receivedLog.items;
   /** Total handshakes accepted since the last reset (reconnect tests read it). */
   connects = 0;
 
   add(peer: Peer): void {
     this.peers.add(peer);
     this.connects++;
+  }
+
+  /** Keeps a frame from the app (its first few kB and its size). */
+  receive(userId: number, data: Buffer | string): void {
+    const size = typeof data === 'string' ? Buffer.byteLength(data) : data.length;
+    const text =
+      typeof data === 'string'
+        ? ownText(data, KEPT_TEXT_CHARS)
+        : bytesPrefix(data, KEPT_TEXT_CHARS);
+    this.receivedLog.add({ userId, text, size });
+  }
+
+  /** Estimated bytes the kept frames hold. */
+  get receivedBytes(): number {
+    return this.receivedLog.bytes;
   }
 
   remove(peer: Peer): void {
@@ -55,7 +76,7 @@ export class PushHub implements PushSink {
   }
 
   reset(): void {
-    this.received.length = 0;
+    this.receivedLog.clear();
     this.connects = 0;
   }
 }

@@ -53,12 +53,20 @@ export function acceptPush(
     const peer = { socket: ws, userId };
     hub.add(peer);
     ws.on('message', (data, isBinary) => {
-      const text = isBinary ? `[binary ${String(data)}]` : String(data);
-      hub.received.push({ userId, text });
-      if (hub.received.length > 2000) hub.received.shift();
+      const bytes = Array.isArray(data)
+        ? Buffer.concat(data)
+        : Buffer.isBuffer(data)
+          ? data
+          : Buffer.from(data);
+      if (isBinary) {
+        hub.receive(userId, `[binary ${bytes.length} bytes]`);
+        log('push: unreadable frame from app');
+        return;
+      }
+      hub.receive(userId, bytes);
       let type: unknown = null;
       try {
-        type = (JSON.parse(text) as { type?: unknown }).type;
+        type = (JSON.parse(bytes.toString('utf8')) as { type?: unknown }).type;
       } catch {
         log('push: unreadable frame from app');
       }

@@ -9,7 +9,7 @@ import { optionsForKind } from './route/transitions';
 import { testEnv } from './testing/test_env';
 import { Application } from './velmora/application';
 import { NavigateService } from './velmora/route/navigate_service';
-import { renderApp } from './route/app_test_harness';
+import { renderApp } from './testing/app_test_harness';
 import { relativeLuminance, startUp, StartUpDeps, TaxiApp, whiteIconsSuit } from './main';
 
 function recordingDeps(log: string[]): StartUpDeps {
@@ -104,12 +104,12 @@ describe('status bar', () => {
     await renderApp();
     await act(() => TaxiApp.changeStatusColor('#ffffff'));
     expect(TaxiApp.status.useWhiteStatusBarForeground).toBe(false);
-    await expect(TaxiApp.changeStatusColor('not a colour')).resolves.toBeUndefined();
+    await act(() => expect(TaxiApp.changeStatusColor('not a colour')).resolves.toBeUndefined());
     style.mockClear();
     const listeners = (AppState.addEventListener as jest.Mock).mock.calls;
     const onChange = listeners.filter(([event]) => event === 'change').map(([, fn]) => fn);
     expect(onChange.length).toBeGreaterThan(0);
-    onChange.forEach((fn) => fn('active'));
+    act(() => onChange.forEach((fn) => fn('active')));
     expect(style).toHaveBeenCalledWith('dark-content', true);
     style.mockRestore();
   });
@@ -165,6 +165,8 @@ describe('the address bar', () => {
 test('the root component keeps its test id while starting', () => {
   const { main } = jest.requireActual<typeof import('./main')>('./main');
   const App = main();
-  render(<App />);
+  const { unmount } = render(<App />);
   expect(screen.getByTestId('taxi-app-root')).toBeTruthy();
+  // Gone before start-up finishes, so nothing renders after the test.
+  unmount();
 });

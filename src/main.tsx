@@ -1,11 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { AppState, Platform, StatusBar, View } from 'react-native';
-import {
-  DefaultTheme,
-  LinkingOptions,
-  NavigationContainer,
-  ParamListBase,
-} from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
 // The map pictures: every page with a map draws them, and the map reads their bytes.
 import './assets/images/map';
@@ -20,9 +15,10 @@ import { installDialogPresenter } from './route/dialog_presenter';
 import { GestureRoot } from './route/gesture_root';
 import { preloadAllPages } from './route/lazy_page';
 import { installDevNavigationHook } from './route/dev_navigation_hook';
-import { addressFromState, RootStack, stateFromAddress } from './route/root_stack';
+import { RootStack } from './route/root_stack';
 import { syncStack } from './route/root_navigator';
 import { routeObserver } from './route/route_observer';
+import { initialStateFromAddress, installBrowserHistory } from './route/web_history';
 import { Router } from './route/router';
 import { Routes } from './route/routes';
 import { settings } from './settings';
@@ -30,7 +26,7 @@ import { StoreProvider } from './stores/store_provider';
 import { setLoginOpener } from './velmora/route/login_route';
 import { appRouter, RouterExt } from './velmora/route/router_ext';
 import { Application } from './velmora/application';
-import { logger } from './velmora/library';
+import { logger, printLine } from './velmora/library';
 
 export { routeObserver };
 
@@ -150,16 +146,9 @@ async function changeStatusColor(color: string): Promise<void> {
     applyForeground(white);
     statusBarState.useWhiteStatusBarForeground = white;
   } catch (e) {
-    console.log(`status bar: ${String(e)}`);
+    printLine(`status bar: ${String(e)}`);
   }
 }
-
-const linking: LinkingOptions<ParamListBase> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath: (path) => stateFromAddress(path, appRouter()),
-  getPathFromState: (state) => addressFromState(state),
-};
 
 /** Primary swatch the toolkit's standard blue; the primary colour white. */
 export const appTheme = {
@@ -173,6 +162,7 @@ const rootNavigatorKey = Application.navigatorKey;
 
 /** The root view: the launch page first, every other page through the route table. */
 export function TaxiApp() {
+  const [initialState] = useState(initialStateFromAddress);
   useEffect(() => {
     void changeStatusColor('transparent');
     // Only the bottom overlay while the launch page shows: the status bar hides.
@@ -187,9 +177,12 @@ export function TaxiApp() {
     <NavigationContainer
       ref={rootNavigatorKey}
       theme={appTheme}
-      linking={linking}
+      initialState={initialState}
       documentTitle={{ formatter: () => 'Lumaro' }}
-      onReady={syncStack}
+      onReady={() => {
+        installBrowserHistory();
+        syncStack();
+      }}
       onStateChange={syncStack}
     >
       <RootStack router={appRouter()} />
@@ -211,7 +204,7 @@ function Root() {
     started ??= startUp();
     started.then(
       () => alive && setReady(true),
-      (e: unknown) => console.error('start-up failed', e),
+      (e: unknown) => printLine(`start-up failed: ${String(e)}`, 'error'),
     );
     return () => {
       alive = false;

@@ -12,12 +12,9 @@ export interface Settings {
   amapAndroidKey: string;
   amapIosKey: string;
   customerServicePhone: string;
+  /** Share platforms' public ids; their secrets and keys belong to the native host's registration. */
   wechatAppId: string;
-  wechatAppSecret: string;
   qqAppId: string;
-  qqAppKey: string;
-  shareSdkAppKey: string;
-  shareSdkAppSecret: string;
   appStoreId: string;
   /** Addresses under this prefix are never opened in the in-app browser (a deployment setting). */
   blockedUrlPrefix: string;
@@ -35,11 +32,7 @@ const overrides: Partial<Record<keyof Settings, string | undefined>> = {
   amapIosKey: process.env.EXPO_PUBLIC_AMAP_IOS_KEY,
   customerServicePhone: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE,
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
-  wechatAppSecret: process.env.EXPO_PUBLIC_WECHAT_APP_SECRET,
   qqAppId: process.env.EXPO_PUBLIC_QQ_APP_ID,
-  qqAppKey: process.env.EXPO_PUBLIC_QQ_APP_KEY,
-  shareSdkAppKey: process.env.EXPO_PUBLIC_SHARESDK_APP_KEY,
-  shareSdkAppSecret: process.env.EXPO_PUBLIC_SHARESDK_APP_SECRET,
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID,
   blockedUrlPrefix: process.env.EXPO_PUBLIC_BLOCKED_URL_PREFIX,
   hostPlatform: process.env.EXPO_PUBLIC_HOST_PLATFORM,

@@ -6,8 +6,10 @@ import { HudStore } from './stores/hud_store';
 
 test('root view renders', () => {
   const App = main();
-  render(<App />);
+  const { unmount } = render(<App />);
   expect(screen.getByTestId('taxi-app-root')).toBeTruthy();
+  // Gone before start-up finishes, so nothing renders after the test.
+  unmount();
 });
 
 test('HudStore.start twice notifies twice', () => {

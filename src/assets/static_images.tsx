@@ -1,6 +1,5 @@
-import React from 'react';
+import React, { ComponentType, Suspense } from 'react';
 import { Image, ImageStyle, StyleProp, StyleSheet, View, ViewStyle } from 'react-native';
-import { Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
 /**
  * Every "static/images/…" picture of the app, found by its path text. Each area registers the
@@ -36,7 +35,22 @@ export function staticImage(path: string): StaticImage | undefined {
   return table.get(path);
 }
 
-const FAMILIES = { MaterialCommunityIcons, Ionicons, MaterialIcons } as const;
+interface GlyphProps {
+  name: string;
+  size: number;
+  color: string;
+}
+
+// The glyph names are checked where the pictures are registered.
+const family = (load: () => Promise<{ default: unknown }>) =>
+  React.lazy(load as () => Promise<{ default: ComponentType<GlyphProps> }>);
+
+// Each icon font (and its glyph map) loads with the first picture that uses it, in its own chunk.
+const FAMILIES: Record<GlyphFamily, React.LazyExoticComponent<ComponentType<GlyphProps>>> = {
+  MaterialCommunityIcons: family(() => import('@expo/vector-icons/MaterialCommunityIcons')),
+  Ionicons: family(() => import('@expo/vector-icons/Ionicons')),
+  MaterialIcons: family(() => import('@expo/vector-icons/MaterialIcons')),
+};
 
 export interface AssetImageProps {
   /** The picture's path, e.g. "static/images/map_car.png". */
@@ -85,8 +99,9 @@ export function AssetImage({ path, width, height, style, testID }: AssetImagePro
         style,
       ]}
     >
-      {/* The glyph names are checked where they are registered. */}
-      <Family name={image.glyph as never} size={size} color={image.color} />
+      <Suspense fallback={null}>
+        <Family name={image.glyph} size={size} color={image.color} />
+      </Suspense>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { dbl, ParamValue } from '../net/form_body';
 import { Method } from '../net/http_util';
 import { FilePart, MultipartForm } from '../net/multipart_form';
 import { services } from '../platform/services';
-import type { HudStore } from '../stores/hud_store';
+import type { BusyOverlay } from '../net/busy_overlay';
 import { IdentifyUtils } from '../velmora/utils/identify_utils';
 import { isAndroid, prepare } from './dao_support';
 
@@ -41,7 +41,7 @@ export class UserDao {
     appVer: string,
     lat: number,
     lng: number,
-    hud?: HudStore,
+    hud?: BusyOverlay,
     error?: (e: ErrorEntity) => void,
     success?: Cb<UserEntity>,
   ): Promise<void> {

@@ -9,6 +9,7 @@ import {
 } from '../generated/json/base/json_entity';
 import { isJsonObject, JsonValue, parseJson, toJsonText } from '../generated/json/base/json_value';
 import { services } from '../platform/services';
+import { PrefKey } from '../platform/pref_keys';
 import { Config } from '../velmora/common/config/config';
 import { openLoginAboveHome } from '../velmora/route/login_route';
 import { MsgArriveinfoEntity } from './msg_arriveinfo_entity';
@@ -24,6 +25,8 @@ import { OrderWsEntity } from './order_ws_entity';
  */
 interface DataSlot {
   text: string | null;
+  /** The frame whose "data" the text is written from, when the payload came natively parsed. */
+  frame: string | null;
   /** False while the text of `payload` is still to be written. */
   written: boolean;
   hasPayload: boolean;
@@ -39,7 +42,12 @@ const slotOf = (m: MsgCommonEntity): DataSlot => (m as unknown as WithSlot)[SLOT
 function readData(this: MsgCommonEntity): string | null {
   const s = slotOf(this);
   if (!s.written) {
-    s.text = toJsonText(s.payload);
+    if (s.frame !== null) {
+      const frame = parseJson(s.frame);
+      s.text = toJsonText(isJsonObject(frame) ? (frame.data ?? null) : null);
+    } else {
+      s.text = toJsonText(s.payload);
+    }
     s.written = true;
   }
   return s.text;
@@ -48,6 +56,7 @@ function readData(this: MsgCommonEntity): string | null {
 function writeData(this: MsgCommonEntity, text: string | null): void {
   const s = slotOf(this);
   s.text = text;
+  s.frame = null;
   s.written = true;
   s.hasPayload = false;
   s.payload = null;
@@ -92,7 +101,13 @@ export class MsgCommonEntity extends entity(
 ) {
   constructor() {
     super();
-    const slot: DataSlot = { text: null, written: true, hasPayload: false, payload: null };
+    const slot: DataSlot = {
+      text: null,
+      frame: null,
+      written: true,
+      hasPayload: false,
+      payload: null,
+    };
     Object.defineProperty(this, SLOT, { value: slot });
   }
 
@@ -109,9 +124,26 @@ export class MsgCommonEntity extends entity(
     }
     const s = slotOf(this);
     s.text = null;
+    s.frame = null;
     s.written = false;
     s.hasPayload = true;
     s.payload = payload;
+  }
+
+  /**
+   * `setPayload` for a payload that the engine's JSON.parse gave (see `readNative`): `parseData`
+   * converts it, and `data` is written, when read, from the frame read exactly.
+   */
+  setNativePayload(payload: JsonValue, frame: string): void {
+    this.setPayload(payload, true);
+    slotOf(this).frame = frame;
+  }
+
+  /** Lets a natively parsed payload go: `data` and a later `parseData` use the frame's text. */
+  releaseNativePayload(): void {
+    const s = slotOf(this);
+    s.hasPayload = false;
+    s.payload = null;
   }
 
   /** The payload to decode: the one kept from the frame, else `data` parsed. */
@@ -200,7 +232,7 @@ export class MsgCommonEntity extends entity(
     }
     if (!expired) return;
     // The removal completes asynchronously; a storage failure must not become an unhandled rejection.
-    services.prefs.remove('token').catch(() => undefined);
+    services.prefs.remove(PrefKey.token).catch(() => undefined);
     if (Config.isShowLogin) return;
     Config.isShowLogin = true;
     openLoginAboveHome();

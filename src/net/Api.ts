@@ -1,7 +1,8 @@
 /** The one entry of every server call: headers, busy overlay, toasts, error callbacks, re-login. */
 import { services } from '../platform/services';
+import { PrefKey } from '../platform/pref_keys';
 import { settings } from '../settings';
-import type { HudStore } from '../stores/hud_store';
+import type { BusyOverlay } from './busy_overlay';
 import { Config } from '../velmora/common/config/config';
 import { logger } from '../velmora/library';
 import { openLoginAboveHome } from '../velmora/route/login_route';
@@ -17,18 +18,18 @@ export const UNKNOWN_ERROR = '未知错误';
 
 export interface FetchOptions {
   error?: (e: ErrorEntity) => void;
-  hud?: HudStore;
+  hud?: BusyOverlay;
 }
 
 export class HttpManager {
   private constructor() {}
 
   static async getAuthorization(): Promise<string> {
-    return services.prefs.getString('token') ?? '';
+    return services.prefs.getString(PrefKey.token) ?? '';
   }
 
   static async clearAuthorization(): Promise<void> {
-    await services.prefs.remove('token');
+    await services.prefs.remove(PrefKey.token);
   }
 
   /**
@@ -58,7 +59,7 @@ export class HttpManager {
     method: string,
     success: ((data: T | null) => void) | undefined,
     error: ((e: ErrorEntity) => void) | undefined,
-    hud: HudStore | undefined,
+    hud: BusyOverlay | undefined,
   ): Promise<T | null> {
     let connected: boolean;
     try {

@@ -1,6 +1,7 @@
 import { EmptyEntity } from '../model/empty_entity';
 import { HudStore } from '../stores/hud_store';
 import { testEnv } from '../testing/test_env';
+import { testLog } from '../testing/test_log';
 import { Config } from '../velmora/common/config/config';
 import { setLoginOpener } from '../velmora/route/login_route';
 import { Address } from './Address';
@@ -71,16 +72,11 @@ test('headers: "key" always, "token" only when a non-empty token is stored', asy
 test('a request failure: -1, network toast, the failure logged', async () => {
   const { services } = testEnv();
   Address.setHost('http://127.0.0.1:1/');
-  const debug = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  try {
-    const { result, errors } = fetchWith();
-    expect(await result).toBeNull();
-    expect(errors).toEqual([new ErrorEntity(-1, '')]);
-    expect(services.toast.shown).toEqual([NETWORK_TOAST]);
-    expect(debug.mock.calls.some((c) => String(c[0]).includes('RequestFailure'))).toBe(true);
-  } finally {
-    debug.mockRestore();
-  }
+  const { result, errors } = fetchWith();
+  expect(await result).toBeNull();
+  expect(errors).toEqual([new ErrorEntity(-1, '')]);
+  expect(services.toast.shown).toEqual([NETWORK_TOAST]);
+  expect(testLog.matching('RequestFailure').length).toBeGreaterThan(0);
 });
 
 test.each([

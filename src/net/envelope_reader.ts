@@ -1,6 +1,12 @@
 /** Reads the server's envelope into a `BaseResp` of the type the caller named. */
 import { JsonConvert } from '../generated/json/base/json_convert_content';
 import {
+  checkNativeDepth,
+  exactNative,
+  nativeAt,
+  readNative,
+} from '../generated/json/base/json_entity';
+import {
   isJsonInteger,
   isJsonObject,
   JsonObject,
@@ -80,4 +86,27 @@ export function readEnvelope<T>(body: unknown, parsed: boolean, typeName: string
   const value = text === '' ? {} : parseJson(text);
   if (!isJsonObject(value)) throw new EnvelopeError('the body is not a JSON object');
   return fromObject<T>(value, typeName, false);
+}
+
+const HEADER_KEYS = new Set(['status', 'errCode', 'message', 'data']);
+
+/**
+ * `readEnvelope` of a JSON-labelled body text, parsed by the engine's own JSON.parse where that
+ * gives the same result; undefined when the text must go through `parseJson` and `readEnvelope`
+ * (which then also give any failure).
+ */
+export function readEnvelopeText<T>(text: string, typeName: string): BaseResp<T> | undefined {
+  return readNative(text, (value) => {
+    if (!isJsonObject(value)) throw new EnvelopeError('the body is not a JSON object');
+    for (const k in value) if (!HEADER_KEYS.has(k)) checkNativeDepth(value[k], 2);
+    const data = value.data;
+    const header: JsonObject = {
+      status: exactNative(value.status, 'status', 2),
+      errCode: exactNative(value.errCode, 'errCode', 2),
+      message: exactNative(value.message, 'message', 2),
+      data: typeof data === 'object' && data !== null ? data : exactNative(data, 'data', 2),
+    };
+    nativeAt(2);
+    return fromObject<T>(header, typeName, true);
+  });
 }

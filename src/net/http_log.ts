@@ -1,6 +1,6 @@
 /** The HTTP exchange log: development builds only, credentials masked, long texts in pieces. */
 import { isJsonObject, JsonValue, parseJson, toJsonText } from '../generated/json/base/json_value';
-import { LOG_MASK } from '../velmora/library';
+import { LOG_MASK, printLine } from '../velmora/library';
 import { MultipartForm } from './multipart_form';
 import { paramEntries, Params, paramText } from './form_body';
 import { HttpResponse } from './request_failure';
@@ -84,7 +84,7 @@ export function httpLogLines(res: HttpResponse): string[] {
 const devBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__;
 
 /** Prints the block with the plain console; any failure prints one line and the request goes on. */
-export function printHttpLog(res: HttpResponse, print: Printer = (l) => console.log(l)): void {
+export function printHttpLog(res: HttpResponse, print: Printer = (l) => printLine(l)): void {
   if (!devBuild()) return;
   let lines: string[];
   try {

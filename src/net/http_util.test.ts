@@ -3,8 +3,10 @@ import { HttpConfig, HttpUtil, Method } from './http_util';
 import { NO_TYPE, TEXT_TYPE } from './envelope_reader';
 import { dbl, ParamValue } from './form_body';
 import { dataLines } from './http_log';
+import { nativeFirst, setNativeFirst } from '../generated/json/base/json_entity';
 import { RequestFailure } from './request_failure';
 import { setupStandIn } from './testing/stand_in';
+import { testLog } from '../testing/test_log';
 
 const standIn = setupStandIn();
 const PATH = 'api/test/echo';
@@ -145,30 +147,22 @@ describe('the exchange log', () => {
   });
 
   test('credentials are masked in headers, request fields and responses', async () => {
-    const printed: string[] = [];
-    const spy = jest.spyOn(console, 'log').mockImplementation((l: unknown) => {
-      printed.push(String(l));
-    });
-    try {
-      HttpUtil._isDebug = true;
-      answer('{"errCode":0,"data":{"userToken":"tok-secret-1","nested":[{"userToken":"tok-2"}]}}');
-      const http = HttpUtil.instance();
-      http.setConfig(new HttpConfig({ ...HttpUtil.getDefOptions(), baseUrl: standIn.url + '/' }));
-      await http.request(
-        NO_TYPE,
-        Method.post,
-        PATH,
-        new Map([
-          ['mobile', '13800138000'],
-          ['identifyCode', '8642'],
-          ['token', 'tok-field'],
-        ]),
-        { headers: { key: 'app-key-value', token: 'tok-header' } },
-      );
-    } finally {
-      spy.mockRestore();
-    }
-    const text = printed.join('\n');
+    HttpUtil._isDebug = true;
+    answer('{"errCode":0,"data":{"userToken":"tok-secret-1","nested":[{"userToken":"tok-2"}]}}');
+    const http = HttpUtil.instance();
+    http.setConfig(new HttpConfig({ ...HttpUtil.getDefOptions(), baseUrl: standIn.url + '/' }));
+    await http.request(
+      NO_TYPE,
+      Method.post,
+      PATH,
+      new Map([
+        ['mobile', '13800138000'],
+        ['identifyCode', '8642'],
+        ['token', 'tok-field'],
+      ]),
+      { headers: { key: 'app-key-value', token: 'tok-header' } },
+    );
+    const text = testLog.lines().join('\n');
     expect(text).toContain('----------------Http Log----------------');
     expect(text).toContain('[statusCode]:   200');
     expect(text).toContain(`method: POST  baseUrl: ${standIn.url}/ path:${PATH}`);
@@ -184,5 +178,42 @@ describe('the exchange log', () => {
     ]) {
       expect(text).not.toContain(secret);
     }
+  });
+});
+
+describe('reading the envelope through the engine’s own JSON.parse (as without a JIT)', () => {
+  const before = nativeFirst();
+  beforeAll(() => setNativeFirst(true));
+  afterAll(() => setNativeFirst(before));
+
+  test('an order with 19-digit ids and reals', async () => {
+    answer(
+      '{"status":"1","errCode":0,"data":{"id":1234567890123456789,"fare":12.0,"driver":{"id":1234567890123456788}}}',
+    );
+    const r = await request<OrderEntity>('OrderEntity');
+    expect([r.data?.id, r.data?.fare, r.data?.driver?.id]).toEqual([
+      '1234567890123456789',
+      12,
+      1234567890123456788n,
+    ]);
+  });
+
+  test.each([
+    ['errCode as a real', '{"errCode":0.0}'],
+    ['data the entity rejects', '{"errCode":0,"data":{"fare":"dear"}}'],
+    [
+      'nesting past the limit beside the data',
+      `{"errCode":0,"x":${'['.repeat(600)}${']'.repeat(600)}}`,
+    ],
+  ])('%s fails the reading as before', async (_name, body) => {
+    answer(body);
+    const f = await failure('OrderEntity');
+    expect(f.message).toBe('data parsing exception...');
+  });
+
+  test('a whole real in a text field reads as the character reader gives it', async () => {
+    answer('{"errCode":0,"data":{"id":12.0,"status":3}}');
+    const r = await request<OrderEntity>('OrderEntity');
+    expect([r.data?.id, r.data?.status]).toEqual(['12.0', '3']);
   });
 });

@@ -1,9 +1,10 @@
 /** The app's one HTTP client: sends a request, logs the exchange and reads the envelope. */
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
+import { nativeFirst } from '../generated/json/base/json_entity';
 import { parseJson } from '../generated/json/base/json_value';
 import { BaseResp } from './base_resp';
-import { readEnvelope } from './envelope_reader';
+import { readEnvelope, readEnvelopeText } from './envelope_reader';
 import { encodeForm, Params } from './form_body';
 import { printHttpLog } from './http_log';
 import { MultipartForm } from './multipart_form';
@@ -209,11 +210,17 @@ export class HttpUtil {
     // An empty body reads as an empty envelope whatever its label.
     const labelledJson = isJsonLabelled(raw.headers['content-type']) && raw.data !== '';
     const res: HttpResponse = { statusCode: raw.status, body: raw.data, request: sent };
+    const ok = raw.status === 200 || raw.status === 201;
     let parsed: unknown = raw.data;
     let parseFailed = false;
     if (labelledJson && typeof raw.data === 'string') {
+      const text = raw.data;
+      // Without a JIT the common case goes straight to the entities (see readEnvelopeText).
+      const fast =
+        ok && !HttpUtil._isDebug && nativeFirst() ? readEnvelopeText<T>(text, typeName) : undefined;
+      if (fast !== undefined) return fast;
       try {
-        parsed = parseJson(raw.data);
+        parsed = parseJson(text);
         res.body = parsed;
       } catch {
         parseFailed = true;
@@ -221,7 +228,7 @@ export class HttpUtil {
     }
     if (HttpUtil._isDebug) printHttpLog(res);
 
-    if (raw.status === 200 || raw.status === 201) {
+    if (ok) {
       try {
         if (parseFailed) throw new Error('unreadable JSON');
         return readEnvelope<T>(parsed, labelledJson, typeName);

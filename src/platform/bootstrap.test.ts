@@ -1,5 +1,6 @@
 import { testEnv } from '../testing/test_env';
-import { installBrowserHost, installPlatform, simOptionsFrom } from './bootstrap';
+import { installPlatform } from './bootstrap';
+import { installBrowserHost, simOptionsFrom } from './browser_host';
 import { host, hostPlatform, MethodChannel } from './channel';
 import { HELPER_CHANNEL } from './host_channels';
 import { services } from './services';

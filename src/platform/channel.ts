@@ -3,11 +3,21 @@
  * browser build install the simulated host instead (see sim_host.ts).
  */
 
+/**
+ * The text of a real: ECMAScript's number-to-text, with ".0" on a whole value below 1e21. Not
+ * `toFixed(1)`: that writes the exact binary digits of a large value (123456789012345683968.0
+ * where the number's own text is 123456789012345680000).
+ */
+export function realText(v: number): string {
+  const text = String(v);
+  return Number.isInteger(v) && Math.abs(v) < 1e21 ? text + '.0' : text;
+}
+
 /** A real (double) number whose kind must survive the channel even when its value is whole. */
 export class F64 {
   constructor(readonly value: number) {}
   toString(): string {
-    return Number.isInteger(this.value) ? this.value.toFixed(1) : String(this.value);
+    return realText(this.value);
   }
 }
 

@@ -136,8 +136,6 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
-export const realClock: Clock = { now: () => Date.now() };
-
 /** Date.now (so Jest's fake timers drive it) unless a test pins the time with `set`. */
 export class FakeClock implements Clock {
   private fixed: number | null = null;

@@ -3,15 +3,15 @@ import { Platform } from 'react-native';
 
 import { NetInfoConnectivity } from './connectivity';
 import { ExpoDeviceInfo, ExpoPackageInfo } from './device_info';
-import { realClock } from './fakes';
 import { HostPermissions } from './permissions';
+import { PrefKey } from './pref_keys';
 import { CachedPreferences, KeyValueStorage, SecretStorage } from './preferences';
-import { installServices, services } from './services';
+import { installServices, realClock, services } from './services';
 import { toastService } from './toast';
 import { HostUrlLauncher, LinkingUrlLauncher } from './url_launcher';
 
 /** Keys kept in the platform's secure storage on a device (the browser build keeps them in local storage). */
-export const SECRET_PREF_KEYS = ['token'] as const;
+export const SECRET_PREF_KEYS = [PrefKey.token] as const;
 
 type AsyncStorageModule = typeof import('@react-native-async-storage/async-storage');
 

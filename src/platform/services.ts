@@ -64,6 +64,9 @@ export interface Clock {
   now(): number;
 }
 
+/** The device clock. */
+export const realClock: Clock = { now: () => Date.now() };
+
 export interface Services {
   prefs: Preferences;
   connectivity: Connectivity;

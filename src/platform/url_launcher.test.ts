@@ -2,7 +2,7 @@ import { testEnv } from '../testing/test_env';
 import { isConnectedState } from './connectivity';
 import { URL_LAUNCHER_CHANNEL } from './host_channels';
 import { HostUrlLauncher, isLaunchable } from './url_launcher';
-import { simPlatformFrom } from './bootstrap';
+import { simPlatformFrom } from './browser_host';
 
 test.each([
   ['tel:110', true],

@@ -7,7 +7,8 @@ import { NavigatorUtil, PopRoute, pushPopRoute } from '../utils/navigator_util';
 import { openLoginAboveHome } from '../velmora/route/login_route';
 import { RouterExt } from '../velmora/route/router_ext';
 import { showDialog } from './dialog_host';
-import { nav, open, renderApp, stackNames } from './app_test_harness';
+import { nav, open, renderApp, stackNames } from '../testing/app_test_harness';
+import { testLog } from '../testing/test_log';
 import { isCurrentRoute, stackRoutes, topRoute } from './root_navigator';
 import { routeObserver } from './route_observer';
 
@@ -138,11 +139,9 @@ describe('the stack rules', () => {
 
 describe('route names from outside', () => {
   test('an unknown path prints the not-found line and shows the login page', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await renderApp();
     await nav(() => RouterExt.navigateToPage(null, '/nowhere?data=1'));
-    expect(log.mock.calls.filter((c) => c[0] === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(1);
-    log.mockRestore();
+    expect(testLog.lines().filter((l) => l === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(1);
     // At a first start the launch page has its consent dialog open underneath.
     expect(stackNames()).toEqual(['/', '/dialog/consent', '/nowhere?data=1']);
     expect(screen.getByTestId('page-/login')).toBeTruthy();

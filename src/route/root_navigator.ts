@@ -39,6 +39,16 @@ export function onStackChange(listener: () => void): () => void {
   };
 }
 
+/** What the app last did to the stack, for the browser history: a push, a replace or a clear. */
+export type StackChange = 'push' | 'replace' | 'clear' | null;
+let lastChange: StackChange = null;
+let stackListener: ((change: StackChange) => void) | null = null;
+
+/** Told after every change of the stack (the browser build's history follows it). */
+export function setStackListener(listener: ((change: StackChange) => void) | null): void {
+  stackListener = listener;
+}
+
 export interface StackRoute {
   key: string;
   screen: string;
@@ -97,6 +107,28 @@ export function syncStack(): void {
   lastPages = pages;
   routeObserver.stackChanged(before, pages);
   [...stackListeners].forEach((l) => l());
+  const change = lastChange;
+  lastChange = null;
+  stackListener?.(change);
+}
+
+/** The address shown while each route is on top: the name of the page at or below it. */
+export function routeAddresses(): { rid: string; address: string }[] {
+  let address = '/';
+  return stackRoutes().map((r) => {
+    if (!isOverlayKind(r.params.kind)) address = r.params.name;
+    return { rid: r.params.rid, address };
+  });
+}
+
+/** Pops every route above the one with this rid, each closed without a value. */
+export function popToRoute(rid: string): void {
+  const routes = stackRoutes();
+  const i = routes.findIndex((r) => r.params.rid === rid);
+  const count = routes.length - 1 - i;
+  if (i < 0 || count <= 0) return;
+  nav().dispatch(StackActions.pop(count));
+  syncStack();
 }
 
 export function takeContent<T>(rid: string): T | undefined {
@@ -145,6 +177,7 @@ export function placeRoute(
     return result;
   }
   const route = { key: `${screen}-${params.rid}`, name: screen, params };
+  lastChange = op.type === 'push' || op.type === 'replace' ? op.type : 'clear';
   if (op.type === 'push') {
     n.dispatch(StackActions.push(screen, params));
   } else if (op.type === 'replace') {
@@ -225,4 +258,5 @@ export function resetRootNavigatorForTests(): void {
   pending.clear();
   contents.clear();
   lastPages = [];
+  lastChange = null;
 }

@@ -46,7 +46,7 @@ import { SimpleCropPage } from '../pages/userinfo/simple_crop_page';
 import { WebPage } from '../pages/web/web_page';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { appRouter, RouterExt } from '../velmora/route/router_ext';
-import { nav, renderApp } from './app_test_harness';
+import { nav, renderApp } from '../testing/app_test_harness';
 import type { LazyPage } from './lazy_page';
 import { topRoute } from './root_navigator';
 import { parseQuery } from './route_name';

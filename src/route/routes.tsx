@@ -16,7 +16,9 @@ import {
   rawParamOrEmpty,
   textParam,
 } from './route_args';
+import { printLine } from '../velmora/library';
 import { lazyPage } from './lazy_page';
+import { Routes as RoutePaths } from './route_paths';
 import type { RouteHandler, Router } from './router';
 
 // Each page's module loads when the page is first shown (or preloaded after start).
@@ -163,43 +165,8 @@ const WebPage = lazyPage(
   (m) => m.WebPage,
 );
 
-/** The route paths; each constant is named after its path. */
-export class Routes {
-  static readonly login = '/login';
-  static readonly callname = '/callname';
-  static readonly web = '/web';
-  static readonly home = '/home';
-  static readonly address = '/address';
-  static readonly cities = '/cities';
-  static readonly makesure = '/makesure';
-  static readonly myorderlist = '/myorderlist';
-  static readonly orderdetail = '/orderdetail';
-  static readonly travel = '/travel';
-  static readonly travelend = '/travelend';
-  static readonly mycouponlist = '/mycouponlist';
-  static readonly mypoints = '/mypoints';
-  static readonly setting = '/setting';
-  static readonly userinfo = '/userinfo';
-  static readonly safecenter = '/safecenter';
-  static readonly callpolice = '/callpolice';
-  static readonly emergencycenter = '/emergencycenter';
-  static readonly editemergency = '/editemergency';
-  static readonly safeguide = '/safeguide';
-  static readonly commonaddr = '/commonaddr';
-  static readonly policedesc = '/policedesc';
-  static readonly imgcrop = '/imgcrop';
-  static readonly evaluate = '/evaluate';
-  static readonly feedback = '/feedback';
-  static readonly complaint = '/complaint';
-  static readonly pay = '/pay';
-  static readonly paycoupon = '/paycoupon';
-  static readonly fareestimate = '/fareestimate';
-  static readonly faredetail = '/faredetail';
-  static readonly fareruler = '/fareruler';
-  static readonly adlist = '/adlist';
-  static readonly addetail = '/addetail';
-  static readonly agreement = '/agreement';
-
+/** The route paths and the table that maps each to its page. */
+export class Routes extends RoutePaths {
   /** The not-found handler first, then the 34 routes in table order. */
   static configureRoutes(router: Router): void {
     router.notFoundHandler = notFoundHandler;
@@ -209,7 +176,7 @@ export class Routes {
 
 /** A plain print, kept in release builds too. */
 const notFoundHandler: RouteHandler = () => {
-  console.log('ROUTE WAS NOT FOUND !!!');
+  printLine('ROUTE WAS NOT FOUND !!!');
   return <LoginPage />;
 };
 

@@ -1,32 +1,16 @@
-import { act, describeStore, field } from './store';
+import { S, store } from './store';
 
 /** The busy overlay of a page, and the web page's load progress. */
-export class HudStore {
-  private readonly _saving = field('HudStore', 'saving', false);
-  private readonly _progress = field('HudStore', 'progress', 0);
-
-  get saving(): boolean {
-    return this._saving.get();
-  }
-  set saving(v: boolean) {
-    this._saving.set(v);
-  }
-  get progress(): number {
-    return this._progress.get();
-  }
-  set progress(v: number) {
-    this._progress.set(v);
-  }
-
-  readonly start = act('HudStore', 'start', () => {
+export class HudStore extends store('HudStore', {
+  saving: S.bool(false),
+  /** Load progress of the web page, in percent; written through its setter. */
+  progress: S.int(0),
+}) {
+  readonly start = this.action('start', () => {
     this.saving = true;
   });
 
-  readonly stop = act('HudStore', 'stop', () => {
+  readonly stop = this.action('stop', () => {
     this.saving = false;
   });
-
-  toString(): string {
-    return describeStore('HudStore', { saving: this.saving, progress: this.progress });
-  }
 }

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { reaction } from 'mobx';
+import { autorun, reaction } from 'mobx';
 
 import { OrderEntity } from '../model/order_entity';
 import { testEnv } from '../testing/test_env';
 import { AdStore } from './ad_store';
-import { startLoopbackApi } from './loopback_api';
+import { startLoopbackApi } from '../testing/loopback_api';
 import { OrderStore } from './order_store';
 
 let api: Awaited<ReturnType<typeof startLoopbackApi>>;
@@ -39,6 +39,19 @@ describe('OrderStore', () => {
     expect(store.order).toBe(order);
     expect(store.hasResults).toBe(true);
     expect(seen).toEqual([[true, '42']]);
+  });
+
+  test('fetchOrder: observers see the future fulfilled and the order in one step', async () => {
+    const store = new OrderStore();
+    const states: string[] = [];
+    const stop = autorun(() =>
+      states.push(`${store.orderFuture?.status ?? 'none'}/${store.order?.id ?? 'none'}`),
+    );
+    const done = store.fetchOrder('42');
+    (await api.next()).answer({ id: '42', status: '2' });
+    await done;
+    stop();
+    expect(states).toEqual(['none/none', 'pending/none', 'fulfilled/42']);
   });
 
   test('overlapping fetches: only the latest started writes order', async () => {

@@ -32,6 +32,13 @@ describe('HomeStore', () => {
     ]);
     expect(s.toString()).toContain('isMapMove: true');
   });
+
+  test('the debug text prints the fee, a real, with its decimal point', () => {
+    const s = new HomeStore();
+    expect(s.toString()).toContain('\nfee: 0.0\n');
+    s.fee = 12;
+    expect(s.toString()).toContain('\nfee: 12.0\n');
+  });
 });
 
 describe('ListStore', () => {

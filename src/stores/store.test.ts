@@ -1,6 +1,6 @@
 import { autorun, getDebugName, reaction } from 'mobx';
 
-import { act, derived, describeStore, field, ObservableFuture } from './store';
+import { act, derived, describeStore, field, ObservableFuture, S, store } from './store';
 
 /** Counts the runs of a reaction on `read` (the first run excluded). */
 function countChanges(read: () => unknown): { count: () => number; dispose: () => void } {
@@ -124,4 +124,79 @@ test('debug names are "_Store.member" and the text form lists each value', () =>
   expect(describeStore('FormStore', { mobile: '138', countdown: 60 })).toBe(
     'FormStore\nmobile: 138\ncountdown: 60',
   );
+});
+
+describe('store', () => {
+  class TStore extends store('TStore', {
+    count: S.int(3).setter('setCount'),
+    share: S.real(0),
+    label: S.text('x'),
+    rows: S.list<number>(),
+    picked: S.ref<{ id: string }>(),
+  }) {
+    get doubled(): number {
+      computes += 1;
+      return this.count * 2;
+    }
+    readonly bump = this.action('bump', () => {
+      this.count += 1;
+      this.label = `n${this.count}`;
+    });
+  }
+  let computes = 0;
+
+  test('fields start at their defaults; a list default is new for each store', () => {
+    const a = new TStore();
+    const b = new TStore();
+    expect([a.count, a.share, a.label, a.rows, a.picked]).toEqual([3, 0, 'x', [], null]);
+    expect(a.rows).not.toBe(b.rows);
+  });
+
+  test.each([
+    ['the setter action', (s: TStore) => s.setCount(s.count)],
+    ['the write accessor', (s: TStore) => (s.count = s.count)],
+  ])('%s notifies also of an unchanged value', (_name, write) => {
+    const s = new TStore();
+    const seen = countChanges(() => s.count);
+    write(s);
+    write(s);
+    expect(seen.count()).toBe(2);
+    seen.dispose();
+  });
+
+  test('an action batches its writes; getters become cached computed values', () => {
+    const s = new TStore();
+    let runs = 0;
+    computes = 0;
+    const dispose = autorun(() => {
+      void s.count;
+      void s.label;
+      void s.doubled;
+      runs += 1;
+    });
+    void s.doubled;
+    expect(computes).toBe(1);
+    s.bump();
+    expect([runs, s.count, s.label, s.doubled, computes]).toEqual([2, 4, 'n4', 8, 2]);
+    dispose();
+  });
+
+  test('debug names of fields, setters, actions and computed values', () => {
+    const s = new TStore();
+    const box = (s as unknown as { _count: object })._count;
+    expect(getDebugName(box)).toBe('_TStore.count');
+    expect(s.setCount.name).toBe('_TStore.setCount');
+    expect(s.bump.name).toBe('_TStore.bump');
+    const computedValue = (s as unknown as { _doubled: object })._doubled;
+    expect(getDebugName(computedValue)).toBe('_TStore.doubled');
+  });
+
+  test('the text form lists fields, then computed values; reals keep their decimal point', () => {
+    const s = new TStore();
+    expect(String(s)).toBe(
+      'TStore\ncount: 3\nshare: 0.0\nlabel: x\nrows: \npicked: null\ndoubled: 6',
+    );
+    s.share = 0.25;
+    expect(String(s)).toContain('share: 0.25\n');
+  });
 });

@@ -1,7 +1,7 @@
 import type { AddressEntity } from '../model/address_entity';
 import { UserEntity } from '../model/user_entity';
 import { services } from '../platform/services';
-import { act, describeStore, field } from './store';
+import { S, store } from './store';
 
 /** Preference keys of the rider's profile. "user-lastname" holds the given name, "user-firstname" the surname. */
 export const UserPrefKey = {
@@ -23,32 +23,13 @@ function idAsInt(id: UserId): number | null {
 }
 
 /** The signed-in rider and the saved home and company addresses. */
-export class UserStore {
-  private readonly _passenger = field<UserEntity | null>('UserStore', 'passenger', null);
-  private readonly _homeAddr = field<AddressEntity | null>('UserStore', 'homeAddr', null);
-  private readonly _companyAddr = field<AddressEntity | null>('UserStore', 'companyAddr', null);
-
-  get passenger(): UserEntity | null {
-    return this._passenger.get();
-  }
-  set passenger(v: UserEntity | null) {
-    this._passenger.set(v);
-  }
-  get homeAddr(): AddressEntity | null {
-    return this._homeAddr.get();
-  }
-  set homeAddr(v: AddressEntity | null) {
-    this._homeAddr.set(v);
-  }
-  get companyAddr(): AddressEntity | null {
-    return this._companyAddr.get();
-  }
-  set companyAddr(v: AddressEntity | null) {
-    this._companyAddr.set(v);
-  }
-
+export class UserStore extends store('UserStore', {
+  passenger: S.ref<UserEntity>(),
+  homeAddr: S.ref<AddressEntity>().setter('setCommonHome'),
+  companyAddr: S.ref<AddressEntity>().setter('setCommonCompany'),
+}) {
   /** Makes the user the app's rider and writes the profile keys, without waiting for the writes. */
-  readonly setPassengerInfo = act('UserStore', 'setPassengerInfo', (user: UserEntity) => {
+  readonly setPassengerInfo = this.action('setPassengerInfo', (user: UserEntity) => {
     this.passenger = user;
     const prefs = services.prefs;
     const text = (key: string, v: string | null | undefined) =>
@@ -68,22 +49,6 @@ export class UserStore {
     // A failed write must not surface as an unhandled rejection; the cache already holds the value.
     for (const w of writes) w.catch(() => undefined);
   });
-
-  readonly setCommonHome = act('UserStore', 'setCommonHome', (addr: AddressEntity) => {
-    this.homeAddr = addr;
-  });
-
-  readonly setCommonCompany = act('UserStore', 'setCommonCompany', (addr: AddressEntity) => {
-    this.companyAddr = addr;
-  });
-
-  toString(): string {
-    return describeStore('UserStore', {
-      passenger: this.passenger,
-      homeAddr: this.homeAddr,
-      companyAddr: this.companyAddr,
-    });
-  }
 }
 
 /** The rider as the preferences hold it; a missing text reads as "", a missing id as 0. */

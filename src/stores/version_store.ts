@@ -1,32 +1,13 @@
-import { act, field } from './store';
+import { realText } from '../generated/json/base/json_value';
+import { S, store } from './store';
 
 /** State of one update dialog and its download. */
-export class VersionStore {
-  private readonly _progress = field('VersionStore', 'progress', 0);
-  private readonly _beginDownload = field('VersionStore', 'beginDownload', false);
-
-  get progress(): number {
-    return this._progress.get();
-  }
-  set progress(v: number) {
-    this._progress.set(v);
-  }
-  get beginDownload(): boolean {
-    return this._beginDownload.get();
-  }
-  set beginDownload(v: boolean) {
-    this._beginDownload.set(v);
-  }
-
-  readonly setBegin = act('VersionStore', 'setBegin', (v: boolean) => {
-    this.beginDownload = v;
-  });
-
-  readonly setProgress = act('VersionStore', 'setProgress', (v: number) => {
-    this.progress = v;
-  });
-
-  toString(): string {
-    return `progress: ${this.progress},\nbeginDownload: ${this.beginDownload}\n    `;
+export class VersionStore extends store('VersionStore', {
+  /** Share of the package downloaded, 0 to 1. */
+  progress: S.real(0).setter('setProgress'),
+  beginDownload: S.bool(false).setter('setBegin'),
+}) {
+  override toString(): string {
+    return `progress: ${realText(this.progress)},\nbeginDownload: ${this.beginDownload}\n    `;
   }
 }

@@ -4,6 +4,7 @@ import { FakeServices, makeFakeServices } from '../platform/fakes';
 import { installServices } from '../platform/services';
 import { installSimulatedChannels } from '../platform/sim/install';
 import { SimHost } from '../platform/sim_host';
+import { resetTestLog } from './test_log';
 
 export interface TestEnv {
   host: SimHost;
@@ -14,6 +15,7 @@ let env: TestEnv | null = null;
 
 /** A fresh simulated host and fake services; jest.setup calls it before every test. */
 export function resetTestEnv(): TestEnv {
+  resetTestLog();
   const host = new SimHost('android');
   installSimulatedChannels(host);
   const services = makeFakeServices();

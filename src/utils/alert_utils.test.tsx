@@ -7,7 +7,7 @@ import { CarcouponlistUselist } from '../model/carcouponlist_entity';
 import { OrderComment, OrderDriver, OrderEntity } from '../model/order_entity';
 import { OrderStatusEntity } from '../model/order_status_entity';
 import { ShopcouponListList } from '../model/shopcoupon_list_entity';
-import { nav, renderApp, stackNames } from '../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../testing/app_test_harness';
 import { AdStore } from '../stores/ad_store';
 import { TravelStore } from '../stores/travel_store';
 import { testEnv } from '../testing/test_env';

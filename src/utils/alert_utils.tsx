@@ -8,7 +8,7 @@ import type { OrderEntity } from '../model/order_entity';
 import type { OrderStatusEntity } from '../model/order_status_entity';
 import type { ShopcouponListList } from '../model/shopcoupon_list_entity';
 import { services } from '../platform/services';
-import { Routes } from '../route/routes';
+import { Routes } from '../route/route_paths';
 import type { AdStore } from '../stores/ad_store';
 import type { TravelStore } from '../stores/travel_store';
 import { VersionStore } from '../stores/version_store';
@@ -17,7 +17,7 @@ import { RouterExt } from '../velmora/route/router_ext';
 import { clickOk } from '../velmora/update/update_flow';
 import { VersionDialog } from '../velmora/update/version_dialog';
 import { AdDialog, NewCarCouponDialog, ShopCouponDialog } from '../widgets/dialogs/coupon_dialogs';
-import { DialogHandle } from '../widgets/dialogs/dialog_handle';
+import { DialogHandle } from '../velmora/widgets/dialog_handle';
 import {
   CancelReasonSheet,
   DriverCancelDialog,

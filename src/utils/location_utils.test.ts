@@ -1,7 +1,7 @@
 import { CORE_CHANNEL, CoreVerb } from '../map_views/constants';
 import { argsOf, env, settle } from '../map_views/testing/map_test_kit';
 import { F64 } from '../platform/channel';
-import { installBrowserHost } from '../platform/bootstrap';
+import { installBrowserHost } from '../platform/browser_host';
 import { SimLocation } from '../platform/sim/location';
 import { LocationUtils } from './location_utils';
 

@@ -9,7 +9,7 @@ import type { ContactlistList } from '../model/contactlist_entity';
 import type { OrderEntity } from '../model/order_entity';
 import type { YugupriceEntity } from '../model/yuguprice_entity';
 import { buildRouteName } from '../route/route_name';
-import { Routes } from '../route/routes';
+import { Routes } from '../route/route_paths';
 import { placeRoute, popTop, screenParams } from '../route/root_navigator';
 import { POPUP_SCREEN, PageTransition } from '../route/stack_params';
 import { RouterExt } from '../velmora/route/router_ext';

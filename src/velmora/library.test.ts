@@ -1,10 +1,12 @@
 import { settings } from '../settings';
 import { testEnv } from '../testing/test_env';
-import { LOG_MASK, logger, redactSecrets } from './library';
+import { LOG_MASK, logger, redactSecrets, setLogSink } from './library';
 
 declare const global: { __DEV__: boolean };
 
 function captureConsole() {
+  // These tests read what reaches the console itself, not the test buffer.
+  setLogSink(null);
   const spies = [
     jest.spyOn(console, 'log').mockImplementation(() => {}),
     jest.spyOn(console, 'info').mockImplementation(() => {}),

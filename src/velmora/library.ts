@@ -1,4 +1,5 @@
 import { services } from '../platform/services';
+import { PrefKey } from '../platform/pref_keys';
 import { settings } from '../settings';
 
 /** The app-wide debug logger: prints in development builds only, and never a credential. */
@@ -12,16 +13,7 @@ const EMOJI: Record<Level, string> = { d: '🐛', i: '💡', w: '⚠️', e: '�
 const STACK_LINES: Record<Level, number> = { d: 2, i: 2, w: 2, e: 8 };
 
 // Built-in secrets that must never reach a log line, whatever text they are part of.
-const SECRET_SETTINGS = [
-  'appKey',
-  'smsSignKey',
-  'amapAndroidKey',
-  'amapIosKey',
-  'wechatAppSecret',
-  'qqAppKey',
-  'shareSdkAppKey',
-  'shareSdkAppSecret',
-] as const;
+const SECRET_SETTINGS = ['appKey', 'smsSignKey', 'amapAndroidKey', 'amapIosKey'] as const;
 
 // Credential fields in JSON text ("token":"…"), form/query text (token=…) and header dumps (key: …).
 const FIELD = '(?:userToken|token|identifyCode|key)';
@@ -33,7 +25,7 @@ const PATTERNS: RegExp[] = [
 
 function storedToken(): string | null {
   try {
-    return services.prefs.getString('token');
+    return services.prefs.getString(PrefKey.token);
   } catch {
     return null;
   }
@@ -98,12 +90,27 @@ export function formatLogBlock(level: Level, message: unknown, error?: unknown):
   return lines.join('\n');
 }
 
+export type LogStream = 'log' | 'warn' | 'error';
+/** Where printed lines go. */
+export type LogSink = (stream: LogStream, text: string) => void;
+
+const toConsole: LogSink = (stream, text) => console[stream](text);
+let sink: LogSink = toConsole;
+
+/** Sends every printed line to `s` instead of the console (tests keep them in a buffer); null restores the console. */
+export function setLogSink(s: LogSink | null): void {
+  sink = s ?? toConsole;
+}
+
+/** The plain print, in every build. */
+export function printLine(text: string, stream: LogStream = 'log'): void {
+  sink(stream, text);
+}
+
 function print(level: Level, message: unknown, error?: unknown): void {
   if (!enabled()) return;
   const block = formatLogBlock(level, message, error);
-  if (level === 'e') console.error(block);
-  else if (level === 'w') console.warn(block);
-  else console.log(block);
+  printLine(block, level === 'e' ? 'error' : level === 'w' ? 'warn' : 'log');
 }
 
 export const logger = {

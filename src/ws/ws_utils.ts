@@ -12,6 +12,7 @@ import { MsgCommonEntity } from '../model/msg_common_entity';
 import { SocketEntity } from '../model/socket_entity';
 import { Address } from '../net/Address';
 import { services } from '../platform/services';
+import { PrefKey } from '../platform/pref_keys';
 import { settings } from '../settings';
 import { LocationUtils } from '../utils/location_utils';
 import { logger } from '../velmora/library';
@@ -98,7 +99,7 @@ export class WebSocketUtil {
     if (this.channel) return;
     if (!LoginUtils.isLogin()) return;
 
-    const token = services.prefs.getString('token') ?? '';
+    const token = services.prefs.getString(PrefKey.token) ?? '';
     let socket: SocketLike;
     try {
       socket = socketFactory(pushUrl(), { token, key: settings.appKey });

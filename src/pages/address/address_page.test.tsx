@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { AddressEntity, LatLngBean } from '../../model/address_entity';
-import { nav, open, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
 import { RootStores } from '../../stores/store_provider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';

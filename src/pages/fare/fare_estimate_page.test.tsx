@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { YugupriceEntity } from '../../model/yuguprice_entity';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 describe('fare estimate page', () => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupStandIn } from '../../net/testing/stand_in';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 

@@ -5,7 +5,7 @@ import { setupStandIn } from '../../net/testing/stand_in';
 import { APP_CHANNEL, AppMethod } from '../../platform/app_exit';
 import { SimWebView } from '../../platform/sim/sim_web_view';
 import { setWebViewImplementation } from '../../platform/web_view_types';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { RootStores } from '../../stores/store_provider';
 import { testEnv } from '../../testing/test_env';
 import { LocationUtils } from '../../utils/location_utils';

@@ -3,7 +3,7 @@ import type { AdEntity, AdList } from '../../model/ad_entity';
 import { closeApp } from '../../platform/app_exit';
 import { services } from '../../platform/services';
 import type { AdStore } from '../../stores/ad_store';
-import { act, field } from '../../stores/store';
+import { S, store } from '../../stores/store';
 import { LocationUtils } from '../../utils/location_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { logger } from '../../velmora/library';
@@ -37,13 +37,16 @@ export interface LaunchScreen {
  * one way out. Whatever leaves first (countdown, skip, video, failure, ad tap) wins; after that no
  * tick, video report or late answer acts again.
  */
-export class LaunchStore {
-  private readonly _countdown = field('LaunchStore', 'countdown', LATER_START_COUNTDOWN);
-  private readonly _currentAd = field<AdList | null>('LaunchStore', 'currentAd', null);
-  private readonly _video = field<VideoController | null>('LaunchStore', 'video', null);
-  private readonly _videoReady = field('LaunchStore', 'videoReady', false);
-  private readonly _videoTick = field('LaunchStore', 'videoTick', 0);
-
+export class LaunchStore extends store('LaunchStore', {
+  countdown: S.int(LATER_START_COUNTDOWN),
+  /** The first ad of the splash list, once it has arrived. */
+  currentAd: S.ref<AdList>(),
+  video: S.ref<VideoController>(),
+  /** The video knows its duration. */
+  videoReady: S.bool(false),
+  /** Counts the player's reports, so that a view reading it redraws on each. */
+  videoTick: S.int(0),
+}) {
   /** The stored consent as read by the consent step; agreeing at this start leaves it false. */
   consentFlag = false;
   private adStore: AdStore | null = null;
@@ -52,23 +55,8 @@ export class LaunchStore {
   private disposed = false;
   private readonly onVideoChange = () => this.videoChanged();
 
-  constructor(private readonly screen: LaunchScreen) {}
-
-  get countdown(): number {
-    return this._countdown.get();
-  }
-  get currentAd(): AdList | null {
-    return this._currentAd.get();
-  }
-  get video(): VideoController | null {
-    return this._video.get();
-  }
-  /** The video knows its duration (read `videoTick` to follow its reports). */
-  get videoReady(): boolean {
-    return this._videoReady.get();
-  }
-  get videoTick(): number {
-    return this._videoTick.get();
+  constructor(private readonly screen: LaunchScreen) {
+    super();
   }
 
   /** Takes the app's ad store; a different one than held gets the home ads. */
@@ -159,11 +147,11 @@ export class LaunchStore {
       return this.goHome();
     }
     video.addListener(this.onVideoChange);
-    this._video.set(video);
+    this.video = video;
     video.initialize().then(
       () => {
         if (this.leaving || this.disposed) return;
-        this._videoReady.set(true);
+        this.videoReady = true;
         video.setLooping(false).catch(() => undefined);
         video.play().catch(() => this.goHome());
       },
@@ -174,7 +162,7 @@ export class LaunchStore {
   private videoChanged(): void {
     const video = this.video;
     if (!video || this.leaving) return;
-    this._videoTick.set(this.videoTick + 1);
+    this.videoTick += 1;
     const v = video.value;
     if (v.errorDescription !== undefined) return this.goHome();
     // Before the player knows the duration, a position of 0 is not the end.
@@ -205,12 +193,12 @@ export class LaunchStore {
     this.video?.removeListener(this.onVideoChange);
   }
 
-  private readonly setCountdown = act('LaunchStore', 'setCountdown', (n: number) => {
-    this._countdown.set(n);
+  private readonly setCountdown = this.action('setCountdown', (n: number) => {
+    this.countdown = n;
   });
 
-  private readonly setCurrentAd = act('LaunchStore', 'setCurrentAd', (ad: AdList) => {
-    this._currentAd.set(ad);
+  private readonly setCurrentAd = this.action('setCurrentAd', (ad: AdList) => {
+    this.currentAd = ad;
   });
 
   dispose(): void {

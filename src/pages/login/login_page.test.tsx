@@ -3,9 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { eventBus } from '../../event/event_bus';
 import { UserLoginEvent, UserLogoutEvent } from '../../event/events';
 import { setupStandIn } from '../../net/testing/stand_in';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { RootStores } from '../../stores/store_provider';
 import { testEnv } from '../../testing/test_env';
+import { testLog } from '../../testing/test_log';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Config } from '../../velmora/common/config/config';
 import { installNodeWebSocket } from '../../ws/testing/node_ws';
@@ -173,12 +174,6 @@ describe('login', () => {
     const logins: UserLoginEvent[] = [];
     const sub = eventBus.on(UserLoginEvent).listen((e) => logins.push(e));
     const stores = await openLogin();
-    const printed: string[] = [];
-    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
-      jest.spyOn(console, level).mockImplementation((...args: unknown[]) => {
-        printed.push(args.map(String).join(' '));
-      }),
-    );
     try {
       push.initWebSocket();
       await signIn(DEMO);
@@ -206,11 +201,12 @@ describe('login', () => {
       expect(logins).toHaveLength(1);
       await until(() => standIn.server.hub.peers.size === 1, 'the push channel');
       // Neither the SMS code nor the token is ever printed.
-      expect(
-        printed.filter((l) => l.includes(String(sent.identifyCode)) || l.includes(token)),
-      ).toEqual([]);
+      expect(testLog.matching('api/common/login').length).toBeGreaterThan(0);
+      // The code alone, not as a part of a longer number such as a port.
+      const code = new RegExp(`(^|\\D)${String(sent.identifyCode)}(\\D|$)`);
+      expect(testLog.lines().filter((l) => code.test(l))).toEqual([]);
+      expect(testLog.matching(token)).toEqual([]);
     } finally {
-      spies.forEach((s) => s.mockRestore());
       sub.cancel();
       push.disconnect();
       setSocketFactory(null);

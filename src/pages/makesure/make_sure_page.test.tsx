@@ -6,7 +6,7 @@ import { LatLngBean } from '../../model/address_entity';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { OrderEntity } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
-import { nav, open, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
 import type { LazyPage } from '../../route/lazy_page';
 import { Router } from '../../route/router';
 import { Routes } from '../../route/routes';

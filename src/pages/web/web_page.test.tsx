@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { SimWebView, simWebPages } from '../../platform/sim/sim_web_view';
 import { setWebViewImplementation } from '../../platform/web_view_types';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { NavigatorUtil } from '../../utils/navigator_util';
 

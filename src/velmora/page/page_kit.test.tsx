@@ -5,7 +5,7 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react-native'
 import { eventBus } from '../../event/event_bus';
 import { UserLoginEvent, UserLogoutEvent } from '../../event/events';
 import { emitAppLifecycle } from '../../map_views/core/app_lifecycle';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { AlertUtils } from '../../utils/alert_utils';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import {

@@ -10,7 +10,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { reaction } from 'mobx';
 
 import { HELPER_CHANNEL } from '../../platform/host_channels';
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { VersionStore } from '../../stores/version_store';
 import { testEnv } from '../../testing/test_env';
@@ -269,5 +269,9 @@ test('VersionStore: every write notifies; its text form', () => {
   stop();
   expect(n).toBe(2);
   store.setBegin(true);
-  expect(String(store)).toBe('progress: 0,\nbeginDownload: true\n    ');
+  expect(String(store)).toBe('progress: 0.0,\nbeginDownload: true\n    ');
+  store.setProgress(0.375);
+  expect(String(store)).toBe('progress: 0.375,\nbeginDownload: true\n    ');
+  store.setProgress(1);
+  expect(String(store)).toContain('progress: 1.0,');
 });

@@ -3,7 +3,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { VersionStore } from '../../stores/version_store';
-import { ClosePicture, DialogPicture } from '../../widgets/dialogs/dialog_picture';
+import { ClosePicture, DialogPicture } from '../widgets/dialog_picture';
 import { RvFonts } from '../common/config/RvColors';
 import { argb } from '../widgets/argb';
 import { SubmitButton } from '../widgets/submit_button';

@@ -1,4 +1,5 @@
 import { services } from '../../platform/services';
+import { PrefKey } from '../../platform/pref_keys';
 
 /** The signed-in test. */
 export class LoginUtils {
@@ -6,7 +7,7 @@ export class LoginUtils {
 
   /** A non-empty token is stored. */
   static isLogin(): boolean {
-    const token = services.prefs.getString('token') ?? '';
+    const token = services.prefs.getString(PrefKey.token) ?? '';
     return token.length > 0;
   }
 }

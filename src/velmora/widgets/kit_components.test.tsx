@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -154,9 +154,11 @@ describe('RefreshScaffold', () => {
     fireEvent(list, 'scrollEndDrag', scroll(500));
     expect(onLoadMore).toHaveBeenCalledWith(2);
     expect(screen.getByText('加载中…')).toBeTruthy();
+    // The answer lands inside act.
+    await act(async () => {});
   });
 
-  test('the footer can be tapped; with no rows it loads nothing', () => {
+  test('the footer can be tapped; with no rows it loads nothing', async () => {
     const { onLoadMore, unmount } = mount(0);
     fireEvent.press(screen.getByText('上拉加载'));
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -164,5 +166,6 @@ describe('RefreshScaffold', () => {
     const second = mount(2);
     fireEvent.press(screen.getByText('上拉加载'));
     expect(second.onLoadMore).toHaveBeenCalledWith(2);
+    await act(async () => {});
   });
 });

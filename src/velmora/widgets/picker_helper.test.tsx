@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { nav, renderApp, stackNames } from '../../route/app_test_harness';
+import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { DialogUtils } from './dialog_utils';
+import { DialogUtils } from '../utils/dialog_utils';
 import { PickHelper } from './picker_helper';
 
 jest.mock('../../dao/ad_dao', () => ({ AdDao: { getAdList: jest.fn(async () => undefined) } }), {

@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 
-import { DialogHandle } from '../../widgets/dialogs/dialog_handle';
+import { DialogHandle } from './dialog_handle';
 import { PickerSheet } from './picker_sheet';
 import { WheelView } from './wheel_view';
 

@@ -10,7 +10,7 @@ import { RvFonts } from '../../velmora/common/config/RvColors';
 import { argb } from '../../velmora/widgets/argb';
 import { MySeparator } from '../../velmora/widgets/my_separator';
 import { ymd } from './date_text';
-import { ClosePicture, DialogPicture } from './dialog_picture';
+import { ClosePicture, DialogPicture } from '../../velmora/widgets/dialog_picture';
 
 const DAY_MS = 86_400_000;
 const HIGHLIGHT = argb(0xffe8412c);

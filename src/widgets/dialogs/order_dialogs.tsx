@@ -8,8 +8,8 @@ import { RvFonts } from '../../velmora/common/config/RvColors';
 import { argb } from '../../velmora/widgets/argb';
 import { DividerText } from '../../velmora/widgets/divider_text';
 import { SubmitButton } from '../../velmora/widgets/submit_button';
-import { CloseIcon, DialogPicture } from './dialog_picture';
-import { dialogStyles as d } from './dialog_styles';
+import { CloseIcon, DialogPicture } from '../../velmora/widgets/dialog_picture';
+import { dialogStyles as d } from '../../velmora/widgets/dialog_styles';
 import {
   CANCEL_REASONS,
   chipAreaHeight,

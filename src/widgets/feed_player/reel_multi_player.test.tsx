@@ -3,7 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { eventBus } from '../../event/event_bus';
-import { renderApp } from '../../route/app_test_harness';
+import { renderApp } from '../../testing/app_test_harness';
 import { showDialog } from '../../route/dialog_host';
 import { UserTapVideo, VideoFinishEvent } from '../../event/events';
 import { FakeVideoController } from './fake_video_controller';

@@ -8,7 +8,7 @@
  */
 import React, { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isCurrentRoute } from '../../route/root_navigator';
 import { usePageRoute } from '../../route/stack_screens';

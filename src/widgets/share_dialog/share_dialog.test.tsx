@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderDriver, OrderEntity } from '../../model/order_entity';
 import { SHARE_CHANNEL } from '../../platform/share';
 import { setupStandIn } from '../../net/testing/stand_in';
-import { nav, renderApp } from '../../route/app_test_harness';
+import { nav, renderApp } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';

@@ -21,6 +21,10 @@ describe('field kinds on reading', () => {
     ['text from a whole real', 'id', '12.0', '12.0'],
     ['text from a real', 'id', '0.5', '0.5'],
     ['text from a large real', 'id', '1e21', '1e+21'],
+    // The number-to-text digits, not the exact binary value's (123456789012345683968).
+    ['text from a large whole real', 'id', '1.2345678901234568e20', '123456789012345680000.0'],
+    ['text from a whole real just below 1e21', 'id', '9.99e20', '999000000000000000000.0'],
+    ['text from a negative large whole real', 'id', '-4.5e19', '-45000000000000000000.0'],
     ['text from a boolean', 'id', 'true', 'true'],
     ['text from a 19-digit integer', 'id', '1234567890123456789', '1234567890123456789'],
     ['integer from an integer', 'departTime', '1700000000000', 1700000000000],
@@ -100,6 +104,12 @@ describe('writing', () => {
   test('reals are written as reals, integers as integers', () => {
     const o = order('{"fare":3,"departTime":5}');
     expect(toJsonText(o)).toContain('"fare":3.0,"departTime":5,');
+  });
+
+  test('a large whole real keeps its number-to-text digits in toJson text and the debug text', () => {
+    const o = order('{"fare":1.2345678901234568e20}');
+    expect(toJsonText(o.toJson())).toContain('"fare":123456789012345680000.0,');
+    expect(String(o)).toContain('"fare":123456789012345680000.0,');
   });
 
   test('an empty list is written as []', () => {

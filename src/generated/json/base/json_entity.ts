@@ -14,6 +14,18 @@ import {
   realText,
   toJsonText,
 } from './json_value';
+import {
+  checkDepth,
+  exactValue,
+  isMarker,
+  markerInteger,
+  mayBeReal,
+  nativeDeep,
+  needsExact,
+  withNativeParse,
+} from './json_native';
+
+export { nativeFirst, setNativeFirst } from './json_native';
 
 // Module-local bindings for the hot paths: in CommonJS builds each use of an imported binding is a
 // property read through the exporting module.
@@ -134,6 +146,7 @@ export abstract class JsonConvert {
         if (value.length === 0) return null;
         throw new JsonConvertError(`no entity type "${element}" to convert list elements to`);
       }
+      if (nativeMode) nativeLevel++;
       for (const item of value) {
         // A null element is not an object: it fails like any other non-object element.
         if (item === null || item === undefined) {
@@ -141,6 +154,7 @@ export abstract class JsonConvert {
         }
         list.push(JsonConvert._fromJsonSingle(element, item) as JsonConvert);
       }
+      if (nativeMode) nativeLevel--;
       return list as T;
     }
     return JsonConvert._fromJsonSingle(typeName, value) as T | null;
@@ -387,6 +401,7 @@ function loadValues(t: Table, json: JsonMap): unknown[] {
   const values: unknown[] = new Array(n);
   const index = t.index;
   if (index === null || Object.getPrototypeOf(json) !== Object.prototype) {
+    if (nativeMode) needsExact();
     for (let i = 0; i < n; i++) values[i] = json[keys[i]];
     return values;
   }
@@ -404,6 +419,7 @@ function loadValues(t: Table, json: JsonMap): unknown[] {
       }
     }
     if (i >= 0) values[i] = json[key];
+    else if (nativeDepthCheck) checkDepth(json[key], nativeLevel + 1);
     place++;
   }
   return values;
@@ -452,6 +468,12 @@ function makerOf(cls: EntityClass<JsonConvert>): Maker {
 
 const NO_ARGS: readonly unknown[] = [];
 
+/**
+ * True where classes run as plain functions after the build's transform (Hermes: the release
+ * transform lowers them); there an entity that adds nothing of its own is made without them.
+ */
+const LOWERED_CLASSES = !/^class\b/.test(Function.prototype.toString.call(JsonConvert));
+
 /** A new entity filled from an object (checked to be one by the caller). */
 function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   const { cls, table: t, mode } = maker;
@@ -460,23 +482,48 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   // Made through the class `entity` returned, with `cls` as the class made: the same as `new cls()`
   // for a model class, which adds nothing of its own (see makerOf), and it avoids the forwarding
   // constructor that V8 runs slowly once a build has redefined the class's `name`.
-  skipInit = true;
   let target: JsonConvert;
-  try {
-    target = Reflect.construct(t.base, NO_ARGS, cls) as JsonConvert;
-  } finally {
-    skipInit = false;
+  if (LOWERED_CLASSES) {
+    // Nothing to run: the lowered class chain costs several helper calls per entity.
+    target = Object.create(cls.prototype) as JsonConvert;
+  } else {
+    skipInit = true;
+    try {
+      target = Reflect.construct(t.base, NO_ARGS, cls) as JsonConvert;
+    } finally {
+      skipInit = false;
+    }
   }
   // Every field in catalogue order, as the constructor would have made them.
   const self = target as unknown as Record<string, unknown>;
   const names = t.names;
+  const kinds = t.kinds;
   const values = loadValues(t, json);
   for (let i = 0; i < names.length; i++) {
     const v = values[i];
-    self[names[i]] = v === null || v === undefined ? null : convert(target, t, i, v);
+    let out: unknown = null;
+    if (v !== null && v !== undefined) {
+      // The common cases inline (an interpreter pays for every call); the rest, and anything
+      // that needs a closer look in either mode (0, markers), through convert.
+      const k = kinds[i];
+      if (typeof v === 'number') {
+        if (k === REAL && (v !== 0 || 1 / v > 0)) out = v;
+        else if (k === INT && v % 1 === 0 && v !== 0 && v <= MAX_SAFE && v >= -MAX_SAFE) out = v;
+        else out = convert(target, t, i, v);
+      } else if (typeof v === 'string' && k === TEXT && v.charCodeAt(0) !== 1) {
+        out = v;
+      } else if (nativeMode && typeof v === 'string' && k === INT && v.charCodeAt(0) === 1) {
+        out = markerInteger(v);
+      } else {
+        out = convert(target, t, i, v);
+      }
+    }
+    self[names[i]] = out;
   }
   return target;
 }
+
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 function fillFields<E extends JsonConvert>(target: E, t: Table, json: JsonMap): E {
   const self = target as unknown as Record<string, unknown>;
@@ -496,7 +543,83 @@ function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): J
     maker = makerOf((t.fields[i].cls as () => EntityClass<JsonConvert>)());
     t.makers[i] = maker;
   }
-  return createEntity(maker, v);
+  if (!nativeMode) return createEntity(maker, v);
+  // A failure abandons the whole native read, so the level needs no restoring then.
+  nativeLevel++;
+  const e = createEntity(maker, v);
+  nativeLevel--;
+  return e;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Values from the engine's JSON.parse (see json_native.ts): big integers arrive as markers, whole
+// reals as integers; what cannot be told apart sends the whole text to the character reader.
+
+let nativeMode = false;
+/** Nesting of the map being read, counted from the top of the text. */
+let nativeLevel = 0;
+/** The text may nest too deep: containers that no field reads are walked. */
+let nativeDepthCheck = false;
+
+/**
+ * Runs `read` on a text parsed by the engine's own JSON.parse, with the entity readers taking its
+ * values as the character reader would give them; undefined when the text must go to that
+ * reader instead. `read` gets the parsed value and must have no other effect than its result;
+ * for untyped parts of it that no entity reads, use `exactNative`.
+ */
+export function readNative<R>(text: string, read: (value: JsonValue) => R): R | undefined {
+  return withNativeParse(text, (value) => {
+    nativeMode = true;
+    nativeLevel = 1;
+    nativeDepthCheck = nativeDeep();
+    try {
+      return read(value);
+    } finally {
+      nativeMode = false;
+    }
+  });
+}
+
+/**
+ * Within `readNative`: a value as the character reader would give it (markers read, throws to
+ * the character reader where a kind cannot be told). `level` is its nesting (the top value is 1).
+ */
+export function exactNative(v: unknown, key: string | null, level: number): JsonValue {
+  return exactValue(v, key, level);
+}
+
+/** Within `readNative`: the nesting of the map read next (the top value is 1). */
+export function nativeAt(level: number): void {
+  nativeLevel = level;
+}
+
+/** Within `readNative`: checks a value that no entity reads for nesting past the limit. */
+export function checkNativeDepth(v: unknown, level: number): void {
+  checkDepth(v, level);
+}
+
+function nativeText(t: Table, i: number, v: unknown): string | undefined {
+  if (typeof v === 'string') return v.charCodeAt(0) === 1 ? v.slice(1) : v;
+  if (typeof v === 'number' && Number.isInteger(v)) {
+    return !Number.isSafeInteger(v) || mayBeReal(t.keys[i]) ? needsExact() : String(v);
+  }
+  // An object or array written as text would show its markers.
+  return typeof v === 'object' && v !== null ? needsExact() : undefined;
+}
+
+function nativeInt(v: unknown): Int64 | undefined {
+  if (typeof v === 'number') {
+    // Past 2^53 the digits may be lost: only markers hold such integers exactly.
+    if (Number.isInteger(v)) return Number.isSafeInteger(v) ? v || 0 : needsExact();
+    return readInt(v);
+  }
+  return isMarker(v) ? markerInteger(v) : undefined;
+}
+
+function nativeReal(v: unknown): number | undefined {
+  // -0 may have been the integer -0 (read as 0); out of range the value would not read back.
+  if (typeof v === 'number') return (v === 0 && 1 / v < 0) || v - v !== 0 ? needsExact() : v;
+  return isMarker(v) ? Number(v.slice(1)) : undefined;
 }
 
 /** Untyped values handed on as they are; see `sharedValueCount`. */
@@ -512,6 +635,7 @@ export function sharedValueCount(): number {
 }
 
 function convert(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
+  if (nativeMode) return convertNative(owner, t, i, v);
   switch (t.kinds[i]) {
     case TEXT:
       return typeof v === 'string' ? v : textOf(v);
@@ -548,6 +672,48 @@ function convert(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
         }
       }
       return v.slice();
+    }
+  }
+}
+
+function convertNative(owner: JsonConvert, t: Table, i: number, v: unknown): unknown {
+  switch (t.kinds[i]) {
+    case TEXT: {
+      const text = nativeText(t, i, v);
+      return text === undefined ? textOf(v) : text;
+    }
+    case INT: {
+      const n = nativeInt(v);
+      return n === undefined ? wrongKind(owner, t.fields[i], 'an integer', v) : n;
+    }
+    case REAL: {
+      const n = nativeReal(v);
+      return n === undefined ? wrongKind(owner, t.fields[i], 'a real', v) : n;
+    }
+    case BOOL:
+      return typeof v === 'boolean' ? v : wrongKind(owner, t.fields[i], 'a boolean', v);
+    case ANY:
+      if (typeof v === 'object' && v !== null) shared++;
+      return exactValue(v, t.keys[i], nativeLevel + 1);
+    case ENTITY:
+      return readEntityValue(owner, t, i, v);
+    case LIST: {
+      if (!Array.isArray(v)) wrongKind(owner, t.fields[i], 'an array', v);
+      nativeLevel++;
+      const out: JsonConvert[] = [];
+      for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
+      nativeLevel--;
+      return out;
+    }
+    default: {
+      if (!Array.isArray(v)) return wrongKind(owner, t.fields[i], 'an array', v);
+      const out: unknown[] = [];
+      for (let k = 0; k < v.length; k++) {
+        const item: unknown = v[k];
+        if (typeof item === 'object' && item !== null) shared++;
+        out.push(exactValue(item, null, nativeLevel + 2));
+      }
+      return out;
     }
   }
 }

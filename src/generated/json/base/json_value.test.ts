@@ -5,6 +5,7 @@ import {
   parseJson,
   parseJsonExact,
   real,
+  realText,
   toJsonText,
 } from './json_value';
 
@@ -88,6 +89,9 @@ describe('toJsonText', () => {
     [real(-1), '-1.0'],
     [real(0.5), '0.5'],
     [new F64(1e21), '1e+21'],
+    [new F64(1.2345678901234568e20), '123456789012345680000.0'],
+    [new F64(-9.99e20), '-999000000000000000000.0'],
+    [real(-0), '0.0'],
     [3, '3'],
     [12345678901234567890n, '12345678901234567890'],
     [null, 'null'],
@@ -98,6 +102,16 @@ describe('toJsonText', () => {
     [new Map<string, unknown>([['k', 1]]), '{"k":1}'],
   ])('%p → %s', (value, text) => {
     expect(toJsonText(value)).toBe(text);
+  });
+
+  test.each([
+    [12, '12.0'],
+    [0.5, '0.5'],
+    [1.2345678901234568e20, '123456789012345680000.0'],
+    [1e21, '1e+21'],
+  ])('the text of a real %p, also when shown as F64, is %s', (v, text) => {
+    expect(realText(v)).toBe(text);
+    expect(String(new F64(v))).toBe(text);
   });
 
   test('writes objects with a toJson through it', () => {

@@ -11,9 +11,9 @@
  *
  * Deep or malformed input throws a `JsonSyntaxError`; it never overflows the stack.
  */
-import { F64 } from '../../../platform/channel';
+import { F64, realText } from '../../../platform/channel';
 
-export { F64 };
+export { F64, realText };
 
 // The hot paths use a module-local binding: in CommonJS builds each use of an imported binding is
 // a property read through the exporting module.
@@ -541,11 +541,6 @@ export interface JsonWritable {
 
 function isWritable(v: object): v is JsonWritable {
   return typeof (v as Partial<JsonWritable>).toJson === 'function';
-}
-
-/** The text form of a real: ECMAScript's, with ".0" on a whole value below 1e21. */
-export function realText(v: number): string {
-  return Number.isInteger(v) && Math.abs(v) < 1e21 ? v.toFixed(1) : String(v);
 }
 
 /**

@@ -1,7 +1,7 @@
 import React, { ReactElement, useEffect } from 'react';
 
 import { DialogOptions, showDialog } from '../../route/dialog_host';
-import { logger } from '../../velmora/library';
+import { logger } from '../library';
 
 function Lifetime({ onGone, children }: { onGone: () => void; children: ReactElement }) {
   useEffect(() => onGone, [onGone]);

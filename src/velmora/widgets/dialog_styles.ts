@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { argb } from '../../velmora/widgets/argb';
+import { argb } from './argb';
 
 /** Shared looks of the catalogue's dialogs on a phone-sized screen. */
 export const dialogStyles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 
 import { startUp, TaxiApp } from '../main';
 import { RootStores, StoreProvider } from '../stores/store_provider';
-import { isNavigatorReady, resetRootNavigatorForTests, stackRoutes } from './root_navigator';
+import { isNavigatorReady, resetRootNavigatorForTests, stackRoutes } from '../route/root_navigator';
 
 /** Start-up with the platform steps left out (the test environment has its host and services). */
 export async function startForTest(onStep?: (s: string) => void): Promise<void> {

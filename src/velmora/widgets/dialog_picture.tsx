@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, ViewStyle } from 'react-native';
 
-import { argb } from '../../velmora/widgets/argb';
+import { argb } from './argb';
 
 /**
  * The dialogs' pictures, drawn in place of bitmap assets so that they look the same on a device and

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, screenshot } from './support';
+import { control, openApp, OpenedApp, passLaunch, screenshot } from './support';
 
 let app: OpenedApp;
 
@@ -22,7 +22,7 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   const { page } = app;
   await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token);
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('launch-go-home').click();
+  await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
 
   // Until the home page opens it, the address page is opened as its call panel would.

@@ -26,6 +26,7 @@ import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
 import { HeaderView } from '../../velmora/widgets/header_view';
 import { elapsedSince, hasEstimate, requirePoint } from './make_sure_rules';
 import { MakeSureStore } from './make_sure_store';
+import { MapUtils } from '../../utils/map_utils';
 import { MakeSureCard } from './widgets/make_sure_card';
 
 export interface MakeSurePageProps {
@@ -46,18 +47,7 @@ export interface MakeSurePageProps {
 const START_ICON = 'static/images/sy_sure_up.png';
 const END_ICON = 'static/images/sy_sure_down.png';
 
-const marker = (position: { latitude: number; longitude: number }, icon: string) => ({
-  position,
-  title: '',
-  snippet: '',
-  draggable: false,
-  infoWindowEnable: false,
-  visible: true,
-  rotateAngle: 0,
-  anchorU: 0.5,
-  anchorV: 1.0,
-  icon,
-});
+const marker = MapUtils.placeMarkerOptions;
 
 /** "/makesure": confirm and call a car, then wait for a driver. */
 export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePageProps) {

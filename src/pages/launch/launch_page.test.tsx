@@ -37,11 +37,12 @@ afterEach(() => {
 
 /** Lets real I/O (the stand-in server) run until the condition holds; timers stay frozen. */
 async function until(cond: () => boolean, what = 'condition'): Promise<void> {
-  for (let i = 0; i < 400 && !cond(); i += 1) {
-    await act(async () => {
+  // One act around the whole wait: server answers land inside it.
+  await act(async () => {
+    for (let i = 0; i < 400 && !cond(); i += 1) {
       await new Promise<void>((r) => setImmediate(r));
-    });
-  }
+    }
+  });
   if (!cond()) throw new Error(`timed out waiting for ${what}`);
 }
 

@@ -4,12 +4,13 @@ import { resetTestEnv } from './src/testing/test_env';
 
 // Two kinds of upstream console noise are dropped; everything else still prints:
 // - the stack navigator reads InteractionManager, which React Native flags as deprecated;
-// - the stack's own transition-end updates run on animation frames after a test's act() has
+// - the navigator's and the list's own updates (transition ends, state sync after a navigation
+//   that a server answer started, the list's batched cell rendering) run after a test's act() has
 //   ended. Waiting out every transition inside act would multiply the run time; updates of the
 //   app's own components still warn.
 const DEPRECATED_UPSTREAM = /^InteractionManager has been deprecated/;
 const STACK_INTERNALS =
-  /^An update to (StackView|CardA11yWrapper|Animated\((View|RNSScreen)\)) inside a test was not wrapped in act/;
+  /^An update to (StackView|CardA11yWrapper|Animated\((View|RNSScreen)\)|ForwardRef\(BaseNavigationContainer\)|PreventRemoveProvider|VirtualizedList|SimMapSurface) inside a test was not wrapped in act/;
 // React passes the component name as a format argument.
 const textOf = (args: unknown[]) => format(...args);
 const filtered =

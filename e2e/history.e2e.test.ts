@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, screenshot } from './support';
+import { openApp, OpenedApp, passLaunch, screenshot } from './support';
 
 let app: OpenedApp;
 
@@ -24,7 +24,7 @@ describe("the browser's back button", () => {
     await page.getByTestId('page-launch').waitFor({ state: 'visible' });
     expect(pathname(page)).toBe('/');
 
-    await page.getByTestId('launch-go-home').click();
+    await passLaunch(page);
     await pageOf(page, '/home').waitFor({ state: 'visible' });
     expect(pathname(page)).toBe('/home');
 
@@ -39,7 +39,7 @@ describe("the browser's back button", () => {
   test('steps back through pushed pages as the app does, the address following', async () => {
     app = await openApp('/');
     const { page } = app;
-    await page.getByTestId('launch-go-home').click();
+    await passLaunch(page);
     await pageOf(page, '/home').waitFor({ state: 'visible' });
     await go(page, 'goTravelPage', '42');
     await pageOf(page, '/travel').waitFor({ state: 'visible' });

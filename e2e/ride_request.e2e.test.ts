@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, screenshot } from './support';
+import { control, openApp, OpenedApp, passLaunch, screenshot } from './support';
 
 let app: OpenedApp;
 
@@ -31,14 +31,26 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
     localStorage.setItem('user-firstname', JSON.stringify('张'));
   }, token);
   await page.reload({ waitUntil: 'load' });
-  await page.getByTestId('launch-go-home').click();
+  await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
 
   // Until the home page opens it, the address page is opened as its call panel would.
   await go(page, 'goAddressPicker', 0);
   const address = pageOf(page, '/address');
-  await address.getByPlaceholder('您在哪上车').fill('七星');
+  const field = address.getByPlaceholder('您在哪上车');
+  // More rows than the window holds scroll under the search bar, not the whole document.
+  await page.setViewportSize({ width: 375, height: 300 });
+  await field.fill('桂林');
+  await address.getByText('桂林市人民医院').waitFor();
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(
+    300,
+  );
+  expect((await address.boundingBox())!.height).toBeLessThanOrEqual(300);
+  await page.setViewportSize({ width: 375, height: 667 });
+  await field.fill('七星');
   await address.getByText('七星公园').waitFor();
+  // The field has no border, also while it has the focus.
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
   await screenshot(page, 'ride-1-search');
   await address.getByText('七星公园').click();
   await address.waitFor({ state: 'detached' });
@@ -67,5 +79,59 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   const requests = await control<{ path: string }[]>('requests');
   expect(requests.filter((r) => r.path === 'api/order/create')).toHaveLength(1);
   expect((await routes(page))[1]).toMatch(/^\/makesure\?/);
+
+  // The search city comes from the city page and stays with the address page.
+  await go(page, 'goAddressPicker', 2);
+  await pageOf(page, '/address').getByTestId('address-city').click();
+  const cities = pageOf(page, '/cities');
+  await cities.getByText('当前城市').waitFor();
+  await cities.getByText('阿坝藏族羌族自治州').waitFor();
+  await screenshot(page, 'ride-4-cities');
+  // The index bar fits the window, its first letter at the top.
+  const bar = (await cities.getByTestId('cities-index').boundingBox())!;
+  expect(bar.y + bar.height).toBeLessThanOrEqual(667);
+  const first = (await cities
+    .getByTestId('cities-index')
+    .getByText('A', { exact: true })
+    .boundingBox())!;
+  expect(first.y).toBeLessThan(bar.y + bar.height / 4);
+  await cities.getByText('阿坝藏族羌族自治州').click();
+  await cities.waitFor({ state: 'detached' });
+  await pageOf(page, '/address')
+    .getByTestId('address-city')
+    .getByText('阿坝藏族羌族自治州')
+    .waitFor();
+
+  // The fare breakdown scrolls under its app bar, not the whole document.
+  await go(page, 'goFareEstimatePage', {
+    startTime: 1_700_000_000_000,
+    endTime: 1_700_000_754_000,
+    priceType: 0,
+    startFee: 8,
+    startMinuteRange: 10,
+    startKilometer: 3,
+    distanceKilometerTotal: 12.5,
+    distanceKilometer: 9.5,
+    distanceFee: 19,
+    minute: 3,
+    minuteFee: 3.5,
+    longDistanceFirstRange: 15,
+    longDistanceSecondRange: 30,
+    longDistanceFirstKilometer: 2.5,
+    longDistanceSecondKilometer: 0,
+    longDistanceFirstFee: 2.5,
+    longDistanceSecondFee: 0,
+    longDistanceFee: 2.5,
+    totalFee: 33,
+  });
+  const fare = pageOf(page, '/fareestimate');
+  await fare.getByText('33.00').waitFor();
+  await screenshot(page, 'ride-5-fare');
+  await page.setViewportSize({ width: 375, height: 400 });
+  await fare.getByText('查看计价规则').waitFor();
+  expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(
+    400,
+  );
+  await page.setViewportSize({ width: 375, height: 667 });
   expect(app.consoleErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, screenshot } from './support';
+import { openApp, OpenedApp, passLaunch, screenshot } from './support';
 
 let app: OpenedApp;
 
@@ -19,8 +19,11 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 }
 
 async function back(page: Page, fromPath: string): Promise<void> {
-  const id = fromPath === '/address' ? 'address-cancel' : 'placeholder-back';
-  await pageOf(page, fromPath).getByTestId(id).click();
+  // The web page and the address page are built; the others are still placeholders.
+  const buttons: Record<string, string> = { '/web': 'header-back', '/address': 'address-cancel' };
+  await pageOf(page, fromPath)
+    .getByTestId(buttons[fromPath] ?? 'placeholder-back')
+    .click();
   await pageOf(page, fromPath).waitFor({ state: 'detached' });
 }
 
@@ -32,7 +35,7 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await page.getByTestId('page-launch').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 
-  await page.getByTestId('launch-go-home').click();
+  await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
   expect(await routes(page)).toEqual(['/home']);
 
@@ -41,9 +44,7 @@ test('walks three placeholder pages by their go methods and back', async () => {
   await pageOf(page, '/travel').getByText('showGrab: false').waitFor();
 
   await go(page, 'goWebPage', TITLE, 'https://example.com/?a=1&b=2');
-  await pageOf(page, '/web')
-    .getByText(`title: ${JSON.stringify(TITLE)}`)
-    .waitFor();
+  await pageOf(page, '/web').getByText(TITLE).waitFor();
 
   await go(page, 'goAddressPicker', 2);
   await pageOf(page, '/address').getByPlaceholder('您家的地址').waitFor();

@@ -74,3 +74,21 @@ export async function control<T = unknown>(route: string, body?: unknown): Promi
   const text = await res.text();
   return (text ? JSON.parse(text) : null) as T;
 }
+
+/**
+ * Leaves the launch page of a cold start the rider's way: agrees to the terms at a first start,
+ * then skips the splash ad as soon as its button shows (a start without a splash ad goes home by
+ * itself).
+ */
+export async function passLaunch(page: Page, timeoutMs = 20000): Promise<void> {
+  const home = page.getByTestId('page-/home');
+  const consent = page.getByTestId('consent-agree');
+  const skip = page.getByTestId('launch-skip');
+  const until = Date.now() + timeoutMs;
+  while (!(await home.last().isVisible())) {
+    if (Date.now() > until) throw new Error('the launch page did not lead home');
+    if (await consent.isVisible()) await consent.click();
+    else if (await skip.isVisible()) await skip.click().catch(() => undefined);
+    else await page.waitForTimeout(100);
+  }
+}

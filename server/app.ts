@@ -28,7 +28,7 @@ import { PushHub } from './push_hub';
 import { acceptPush, PUSH_PATH } from './push_socket';
 import { loadSettings, REPO_ROOT, ServerSettings } from './settings';
 import { ServerState } from './state';
-import { serveMedia, serveStatic } from './static_files';
+import { serveFiles, serveMedia, serveStatic } from './static_files';
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -339,6 +339,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       }
       if (pathname.startsWith('/media/'))
         return serveMedia(res, url, (id) => state.captchas.get(id)?.text);
+      if (pathname.startsWith('/files/') && serveFiles(req, res, pathname)) return;
       return serveStatic(req, res, staticDir, pathname);
     };
     run().catch((e: unknown) => {

@@ -82,6 +82,14 @@ export function handleControl(
         const last = [...server.state.captchas.entries()].pop();
         return last ? json({ vId: last[0], text: last[1].text }) : json({ vId, text: null }, 404);
       }
+      case 'POST user': {
+        // Lets a test start from a rider without a surname (the call-name page follows the login).
+        const b = parseBody(body);
+        const u = server.state.userFor(String(b.mobile ?? '13800138000'));
+        if (typeof b.lastName === 'string') u.lastName = b.lastName;
+        if (typeof b.name === 'string') u.name = b.name;
+        return json({ mobile: u.mobile, lastName: u.lastName, name: u.name });
+      }
       case 'POST session': {
         const b = parseBody(body);
         const mobile = String(b.mobile ?? q.get('mobile') ?? '13800138000');

@@ -121,5 +121,17 @@ export function serveMedia(
   res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('no such media');
 }
 
+const FILES_DIR = join(__dirname, 'files');
+
+/** The agreement pages under "/files/": only the names in that folder, nothing around it. */
+export function serveFiles(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
+  const m = /^\/files\/([a-z0-9_-]{1,40}\.html)$/.exec(pathname);
+  if (!m) return false;
+  const file = join(FILES_DIR, m[1]);
+  if (!isFile(file)) return false;
+  sendFile(res, file, req.method === 'HEAD' ? 'HEAD' : 'GET');
+  return true;
+}
+
 /** Optional media files (videos are not generated). */
 const MEDIA_DIR = join(__dirname, 'media');

@@ -79,7 +79,8 @@ describe('start-up', () => {
 
   test('the root view opens the launch page', async () => {
     await renderApp();
-    expect(screen.getByTestId('page-launch')).toBeTruthy();
+    // Under the consent dialog of a first start.
+    expect(screen.getByTestId('page-launch', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

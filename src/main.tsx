@@ -12,6 +12,7 @@ import { hasHost, hostPlatform, MethodChannel } from './platform/channel';
 import { installPlatform } from './platform/bootstrap';
 import { ToastHost } from './platform/toast';
 import { installDialogPresenter } from './route/dialog_presenter';
+import { applyDocumentStyles } from './route/document_styles';
 import { GestureRoot } from './route/gesture_root';
 import { preloadAllPages } from './route/lazy_page';
 import { installDevNavigationHook } from './route/dev_navigation_hook';
@@ -234,7 +235,10 @@ function Root() {
 
 /** Start-up; returns the root component, which shows the app once start-up has completed. */
 export function main(): React.ComponentType {
-  if (typeof document !== 'undefined') applyDocumentLanguage(document);
+  if (typeof document !== 'undefined') {
+    applyDocumentLanguage(document);
+    applyDocumentStyles(document);
+  }
   DevScreen = devScreen();
   return Root;
 }

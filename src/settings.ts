@@ -16,6 +16,8 @@ export interface Settings {
   wechatAppId: string;
   qqAppId: string;
   appStoreId: string;
+  /** Addresses under this prefix are never opened in the in-app browser (a deployment setting). */
+  blockedUrlPrefix: string;
   /** Personality of the simulated host in the browser build: "android" or "ios". */
   hostPlatform: string;
 }
@@ -32,6 +34,7 @@ const overrides: Partial<Record<keyof Settings, string | undefined>> = {
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID,
   qqAppId: process.env.EXPO_PUBLIC_QQ_APP_ID,
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID,
+  blockedUrlPrefix: process.env.EXPO_PUBLIC_BLOCKED_URL_PREFIX,
   hostPlatform: process.env.EXPO_PUBLIC_HOST_PLATFORM,
 };
 

@@ -1,7 +1,8 @@
 import { settings } from '../settings';
 import { HostPlatform, installHost } from './channel';
 import type { PaymentOutcome } from './sim/helper_channel';
-import { installSimulatedChannels } from './sim/install';
+import { installDeviceChannels } from './sim/device_channels';
+import { installLazySimMap } from './sim/lazy_map';
 import { showShareNotice } from './sim/share_notice_web';
 import { SimHost } from './sim_host';
 
@@ -45,7 +46,8 @@ export function installBrowserHost(
   search: string = typeof window !== 'undefined' ? (window.location?.search ?? '') : '',
 ): SimHost {
   const host = new SimHost(simPlatformFrom(search, settings.hostPlatform));
-  installSimulatedChannels(host);
+  installDeviceChannels(host);
+  installLazySimMap(host);
   const options = simOptionsFrom(search);
   host.permissions!.requestAnswer = options.permissions;
   host.helper!.paymentOutcome = options.payment;

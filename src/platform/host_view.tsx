@@ -36,6 +36,14 @@ export function registerPlatformView(
   registryOf(transport).factories.set(viewType, factory);
 }
 
+/** The factory registered for a view type on a host, if any. */
+export function platformViewFactory(
+  transport: HostTransport,
+  viewType: string,
+): PlatformViewFactory | undefined {
+  return registryOf(transport).factories.get(viewType);
+}
+
 export interface HostViewProps {
   viewType: string;
   creationParams?: ChannelValue;

@@ -13,30 +13,31 @@ export interface ShareFiles {
 
 /** The device's file system (expo-file-system and expo-asset, loaded on first use). */
 function deviceFiles(): ShareFiles {
-  type Fs = typeof import('expo-file-system');
-  type As = typeof import('expo-asset');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const fs = require('expo-file-system') as Fs;
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { Asset } = require('expo-asset') as As;
+  // Their own chunk in the browser build: only a share needs them.
+  const fsModule = () => import('expo-file-system');
   return {
     async shareDirectory() {
+      const fs = await fsModule();
       // The host copies the file where its share SDK wants it; the cache is ours on both systems.
       const dir = hostPlatform() === 'other' ? null : fs.Paths.cache;
       return dir ? dir.uri.replace(/\/$/, '') : null;
     },
     async readAsset(moduleId) {
+      const [fs, { Asset }] = await Promise.all([fsModule(), import('expo-asset')]);
       const asset = await Asset.fromModule(moduleId).downloadAsync();
       if (!asset.localUri) throw new Error('asset not available');
       return new fs.File(asset.localUri).bytes();
     },
     async exists(path) {
+      const fs = await fsModule();
       return new fs.File(path).exists;
     },
     async delete(path) {
+      const fs = await fsModule();
       new fs.File(path).delete();
     },
     async write(path, bytes) {
+      const fs = await fsModule();
       const f = new fs.File(path);
       f.create();
       f.write(bytes);

@@ -66,6 +66,11 @@ export class SimHost implements HostTransport {
     this.impls.set(channel, impl);
   }
 
+  /** What answers a channel now, if anything. */
+  implOf(channel: string): SimImpl | undefined {
+    return this.impls.get(channel);
+  }
+
   unregister(channel: string): void {
     this.impls.delete(channel);
   }

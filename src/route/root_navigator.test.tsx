@@ -142,7 +142,8 @@ describe('route names from outside', () => {
     await renderApp();
     await nav(() => RouterExt.navigateToPage(null, '/nowhere?data=1'));
     expect(testLog.lines().filter((l) => l === 'ROUTE WAS NOT FOUND !!!')).toHaveLength(1);
-    expect(stackNames()).toEqual(['/', '/nowhere?data=1']);
+    // At a first start the launch page has its consent dialog open underneath.
+    expect(stackNames()).toEqual(['/', '/dialog/consent', '/nowhere?data=1']);
     expect(screen.getByTestId('page-/login')).toBeTruthy();
   });
 

@@ -66,6 +66,9 @@ export function RootStack({ router }: { router: Router }) {
       initialRouteName={LAUNCH_SCREEN}
       screenOptions={({ route }) => ({
         headerShown: false,
+        // In the browser a page never grows the document: each page scrolls inside its own frame,
+        // as on a phone, so app bars stay put.
+        headerMode: 'float',
         ...optionsForKind(kindOf(route.params)),
       })}
     >

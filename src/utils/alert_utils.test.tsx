@@ -20,7 +20,9 @@ jest.mock(
   { virtual: true },
 );
 // The ad store's own requests play no part in these dialogs.
-jest.mock('../dao/ad_dao', () => ({ AdDao: {} }), { virtual: true });
+jest.mock('../dao/ad_dao', () => ({ AdDao: { getAdList: jest.fn(async () => undefined) } }), {
+  virtual: true,
+});
 jest.mock(
   '../dao/coupon_dao',
   () => ({ CouponDao: { receiveShopCoupon: jest.fn(async () => undefined) } }),

@@ -35,7 +35,12 @@ export class MapUtils {
     ];
     logger.d(`添加maker444${describe(controller)}`);
     if (!controller) return;
-    await controller.addMarker({
+    await controller.addMarker(MapUtils.placeMarkerOptions(position, assetPath));
+  }
+
+  /** A place's marker: the icon's bottom centre on the point, no title, not draggable, upright. */
+  static placeMarkerOptions(position: MapCoordinate, icon: string) {
+    return {
       position: { latitude: position.latitude, longitude: position.longitude },
       title: '',
       snippet: '',
@@ -45,7 +50,7 @@ export class MapUtils {
       rotateAngle: 0,
       anchorU: 0.5,
       anchorV: 1.0,
-      icon: assetPath,
-    });
+      icon,
+    };
   }
 }

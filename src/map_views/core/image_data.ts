@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { PixelRatio } from 'react-native';
 
 import { standInIcon } from './png';
@@ -57,6 +56,8 @@ export const IMAGE_FETCH_TIMEOUT_MS = 10000;
 export class ImageFetchError extends Error {}
 
 async function fetchImage(uri: string): Promise<Uint8Array> {
+  // The HTTP client loads with the first network picture, not with the app.
+  const { default: axios } = await import('axios');
   const res = await axios.get<ArrayBuffer>(uri, {
     responseType: 'arraybuffer',
     timeout: IMAGE_FETCH_TIMEOUT_MS,

@@ -189,6 +189,34 @@ describe('address page: saved addresses', () => {
   });
 });
 
+describe('address page: shortcuts without a side effect', () => {
+  it('opens the confirmation page for a saved company address as the destination, history unchanged', async () => {
+    const stores = new RootStores();
+    stores.homeStore.startLL = new LatLngBean(25.27, 110.29);
+    stores.userStore.companyAddr = saved('公司楼');
+    await openAddress(1, [saved('别处')], stores);
+    await act(async () => fireEvent.press(screen.getByTestId('address-shortcut-company')));
+    await waitFor(() => expect(stackNames()[1]).toMatch(/^\/makesure\?/));
+    const route = stackNames()[1];
+    const q = new URLSearchParams(route.slice(route.indexOf('?') + 1));
+    expect(RouteParamUtils.decodeParam(q.get('data3')!)).toBe('公司楼地址');
+    expect(stores.homeStore.endAddr).toBe('公司楼地址');
+    expect(stored().map((a) => a.title)).toEqual(['别处']);
+  });
+
+  it('saves nothing when the home page opened from the shortcut is cancelled', async () => {
+    const { stores } = await openAddress(0);
+    await act(async () => fireEvent.press(screen.getByTestId('address-shortcut-home')));
+    expect(stackNames()).toEqual(['/home', '/address?data=0', '/address?data=2']);
+    await act(async () => fireEvent.press(screen.getByTestId('address-cancel')));
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/address?data=0']));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(stores.userStore.homeAddr).toBeNull();
+    expect(standIn.server.requests.some((r) => r.path === 'api/common/newAddress')).toBe(false);
+    expect(screen.getAllByText('添加地址')).toHaveLength(2);
+  });
+});
+
 describe('city page', () => {
   it('groups the cities A–Z then "#", returns the exact name, and the city stays chosen', async () => {
     await openAddress(0);

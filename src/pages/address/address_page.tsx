@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+} from 'react-native';
 
 import '../../assets/images/address';
 import { AssetImage } from '../../assets/static_images';
@@ -31,11 +40,16 @@ import {
 } from './address_rules';
 import { loadCityList } from './city_list_asset';
 import { searchPois } from './poi_search';
+import { PlaceRow, ShortcutRow } from './widgets/address_rows';
 
 export interface AddressPageProps {
   /** 0 pickup, 1 destination, 2 home address, 3 company address. */
   type: number;
 }
+
+// A browser's own focus ring ignores a zero outline width; the field has no border at all.
+const NO_FOCUS_RING =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 type Row = { kind: 'shortcut' } | { kind: 'place'; index: number; title: string; address: string };
 
@@ -209,7 +223,7 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
         </Pressable>
         <TextInput
           testID="address-search"
-          style={[styles.input, { fontSize: RvFonts.fontSize14 }]}
+          style={[styles.input, NO_FOCUS_RING, { fontSize: RvFonts.fontSize14 }]}
           placeholder={hintOf(type)}
           placeholderTextColor={argb(0xff999999)}
           value={keyword}
@@ -250,68 +264,10 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
 /** The app-wide search city: "桂林" at every start, changed only by the city section. */
 export const AddressPage = Object.assign(AddressPageView, { cityKey: '桂林' });
 
-function PlaceRow(props: { testID: string; title: string; address: string; onTap: () => void }) {
-  return (
-    <Pressable testID={props.testID} style={styles.place} onPress={props.onTap}>
-      <AssetImage path="static/images/address_location.png" width={sw(18)} height={sw(18)} />
-      <View style={styles.placeTexts}>
-        <Text
-          testID={`${props.testID}-title`}
-          style={[styles.placeTitle, { fontSize: RvFonts.fontSize15 }]}
-          numberOfLines={1}
-        >
-          {props.title}
-        </Text>
-        <Text style={[styles.placeAddress, { fontSize: RvFonts.fontSize12 }]} numberOfLines={1}>
-          {props.address}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-/** Reads the store itself: the list's cells re-render only when their own observables change. */
-const ShortcutRow = observer(function ShortcutRow(props: { onTap: (company: boolean) => void }) {
-  const userStore = useUserStore();
-  const half = (company: boolean) => {
-    const saved = company ? userStore.companyAddr : userStore.homeAddr;
-    return (
-      <Pressable
-        testID={company ? 'address-shortcut-company' : 'address-shortcut-home'}
-        style={styles.half}
-        onPress={() => props.onTap(company)}
-      >
-        <AssetImage
-          path={company ? 'static/images/address_company.png' : 'static/images/address_home.png'}
-          width={sw(28)}
-          height={sw(28)}
-        />
-        <View style={styles.placeTexts}>
-          <Text style={[styles.shortcutLabel, { fontSize: RvFonts.fontSize15 }]}>
-            {company ? '公司' : '家'}
-          </Text>
-          {isSaved(saved) ? (
-            <Text style={[styles.savedTitle, { fontSize: RvFonts.fontSize12 }]} numberOfLines={3}>
-              {saved.title}
-            </Text>
-          ) : (
-            <Text style={[styles.addText, { fontSize: RvFonts.fontSize12 }]}>添加地址</Text>
-          )}
-        </View>
-      </Pressable>
-    );
-  };
-  return (
-    <View style={styles.shortcuts}>
-      {half(false)}
-      <View style={styles.shortcutDivider} />
-      {half(true)}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // In the browser the stack's card grows with its content: filling it keeps the list scrolling
+  // under a fixed bar instead of the whole document.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -333,27 +289,4 @@ const styles = StyleSheet.create({
   input: { flex: 1, padding: 0, color: argb(0xff333333), borderWidth: 0, outlineWidth: 0 },
   cancel: { flexDirection: 'row', alignItems: 'center' },
   cancelText: { color: argb(0xff999999) },
-  place: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sw(16),
-    paddingVertical: sw(10),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(0xffeeeeee),
-  },
-  placeTexts: { flex: 1, marginLeft: sw(10) },
-  placeTitle: { color: argb(0xff333333) },
-  placeAddress: { color: argb(0xff999999), marginTop: sw(3) },
-  shortcuts: {
-    flexDirection: 'row',
-    marginTop: sw(10),
-    paddingVertical: sw(12),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(0xffeeeeee),
-  },
-  half: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: sw(16) },
-  shortcutDivider: { width: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffdddddd) },
-  shortcutLabel: { color: argb(0xff333333), fontWeight: 'bold' },
-  savedTitle: { color: argb(0xff999999), marginTop: sw(3) },
-  addText: { color: argb(0xffff8c00), marginTop: sw(3) },
 });

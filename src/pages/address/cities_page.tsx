@@ -125,7 +125,9 @@ export const CitiesPage = observer(function CitiesPage({ cities }: CitiesPagePro
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // In the browser the stack's card grows with its content: filling it keeps the list scrolling
+  // under a fixed bar instead of the whole document.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
   current: {
     flexDirection: 'row',
     alignItems: 'center',

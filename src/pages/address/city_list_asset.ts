@@ -1,9 +1,10 @@
-import { CITY_LIST_DATA } from '../../assets/city_list_data';
 import { CityEntity, CityList } from '../../model/city_entity';
 import { parseCityListText } from './address_rules';
 
 /** Reads "assets/city_list.data" whole; the build bundles the file's text. */
-let readCityListAsset: () => Promise<string> = async () => CITY_LIST_DATA;
+// The list is a large text: its own chunk, loaded when a page first needs it.
+let readCityListAsset: () => Promise<string> = async () =>
+  (await import('../../assets/city_list_data')).CITY_LIST_DATA;
 
 /** Tests only: stands in for the asset file. */
 export function setCityListAssetReader(reader: () => Promise<string>): () => void {

@@ -53,7 +53,9 @@ export const FareEstimatePage = observer(function FareEstimatePage({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  // In the browser the stack's card grows with its content: filling it keeps the breakdown
+  // scrolling under the app bar instead of the whole document.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#FFFFFF' },
   body: { paddingHorizontal: 40, paddingTop: 20, paddingBottom: 30, backgroundColor: '#FFFFFF' },
   date: { textAlign: 'center', marginBottom: 10 },
   row: {

@@ -1,21 +1,224 @@
-import React, { useEffect } from 'react';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-import { eventBus } from '../../event/event_bus';
-import { UserLogoutEvent } from '../../event/events';
-import { Config } from '../../velmora/common/config/config';
-import { PlaceholderPage } from '../placeholder_page';
+import '../../assets/images/login';
+import { AssetImage } from '../../assets/static_images';
+import { showDialog } from '../../route/dialog_host';
+import { useUserStore } from '../../stores/store_provider';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { RvFonts } from '../../velmora/common/config/RvColors';
+import { useMounted, usePageStore } from '../../velmora/page/page_kit';
+import { sw } from '../../velmora/utils/screen_util';
+import { argb } from '../../velmora/widgets/argb';
+import { CodeBoxTextField, separateBoxDecoration } from '../../velmora/widgets/code_box_textfield';
+import { SubmitButton } from '../../velmora/widgets/submit_button';
+import { CODE_LENGTH, digitsOnly, MOBILE_LENGTH, sendLinkText } from './login_rules';
+import { LoginStore } from './login_store';
 
-/**
- * Placeholder until the login page is built. It already keeps the login-open flag (so that a forced
- * re-login pushes at most one login page meanwhile) and announces its opening.
- */
-export function LoginPage() {
-  useEffect(() => {
-    Config.isShowLogin = true;
-    eventBus.fire(new UserLogoutEvent());
-    return () => {
-      Config.isShowLogin = false;
-    };
-  }, []);
-  return <PlaceholderPage title="LoginPage" path="/login" />;
+const CaptchaPicture = observer(function CaptchaPicture({ store }: { store: LoginStore }) {
+  const url = store.form.imageurl;
+  return (
+    <Pressable testID="captcha-image" onPress={store.getImageCode} style={styles.captchaBox}>
+      {url !== '' ? (
+        <Image source={{ uri: url }} style={styles.captchaPicture} resizeMode="stretch" />
+      ) : null}
+    </Pressable>
+  );
+});
+
+function CaptchaDialog({ store, close }: { store: LoginStore; close: () => void }) {
+  return (
+    <View style={styles.captchaCard} testID="captcha-dialog">
+      <Text style={[styles.captchaTitle, { fontSize: RvFonts.fontSize18 }]}>请输入图形验证码</Text>
+      <CaptchaPicture store={store} />
+      <Pressable testID="captcha-refresh" onPress={store.getImageCode}>
+        <Text style={[styles.grey, { fontSize: RvFonts.fontSize12 }]}>看不清？换一个</Text>
+      </Pressable>
+      <View style={styles.captchaInput}>
+        <CodeBoxTextField
+          testID="captcha-code"
+          codeLength={4}
+          width={200}
+          height={35}
+          keyboardType="default"
+          autoFocus
+          decoration={separateBoxDecoration({ strokeWidth: 1, gap: 15 })}
+          onChange={store.setCaptchaText}
+        />
+      </View>
+      <View style={styles.rule} />
+      <View style={styles.captchaButtons}>
+        <Pressable testID="captcha-cancel" onPress={close} style={styles.captchaButton}>
+          <Text style={[styles.grey, { fontSize: RvFonts.fontSize18 }]}>取消</Text>
+        </Pressable>
+        <View style={styles.upright} />
+        <Pressable
+          testID="captcha-confirm"
+          onPress={() => store.confirmCaptcha(close)}
+          style={styles.captchaButton}
+        >
+          <Text style={[styles.blue, { fontSize: RvFonts.fontSize18 }]}>确定</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const SendLink = observer(function SendLink({ store }: { store: LoginStore }) {
+  const { form } = store;
+  const onPress = () => {
+    if (!store.sendCodeAllowed()) return;
+    void showDialog((close) => <CaptchaDialog store={store} close={() => close()} />, {
+      name: '/dialog/captcha',
+      barrierDismissible: true,
+    });
+    store.getImageCode();
+  };
+  return (
+    <Pressable testID="login-send" onPress={onPress} hitSlop={8}>
+      <Text style={[form.isTimering ? styles.grey : styles.blue, { fontSize: RvFonts.fontSize13 }]}>
+        {sendLinkText(form.countdown, form.isTimering)}
+      </Text>
+    </Pressable>
+  );
+});
+
+const BusyOverlay = observer(function BusyOverlay({ store }: { store: LoginStore }) {
+  if (!store.hud.saving) return null;
+  return (
+    <View testID="login-busy" style={styles.busy}>
+      <ActivityIndicator size="large" color={argb(0xff129cf3)} />
+    </View>
+  );
+});
+
+/** "/login": mobile, image captcha, SMS code. */
+export const LoginPage = observer(function LoginPage() {
+  const store = usePageStore(() => new LoginStore());
+  const userStore = useUserStore();
+  const mounted = useMounted();
+  const { form } = store;
+
+  const submit = async () => {
+    const outcome = await store.login(userStore);
+    // A login that finishes after the rider left must not move someone else's page.
+    if (outcome === null || !mounted()) return;
+    if (outcome === 'callname') NavigatorUtil.goCallSettingPage(null, { replace: true });
+    else NavigatorUtil.popPage(null);
+  };
+
+  return (
+    <View style={styles.page} testID="page-/login">
+      {/* A tap on the background, behind the fields, hides the keyboard. */}
+      <Pressable
+        testID="login-background"
+        style={styles.fill}
+        onPress={Keyboard.dismiss}
+        accessible={false}
+      />
+      <View style={styles.content} pointerEvents="box-none">
+        <AssetImage
+          path="static/images/loginpage_vqtr_logo.png"
+          width={sw(80)}
+          height={sw(80)}
+          style={styles.logo}
+        />
+        <View style={styles.field}>
+          <Ionicons name="phone-portrait-outline" size={20} color={argb(0xff999999)} />
+          <TextInput
+            testID="login-mobile"
+            style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
+            placeholder="请输入手机号"
+            placeholderTextColor={argb(0xffbbbbbb)}
+            keyboardType="phone-pad"
+            maxLength={MOBILE_LENGTH}
+            value={form.mobile}
+            onChangeText={(t) => form.setMobile(digitsOnly(t, MOBILE_LENGTH))}
+          />
+        </View>
+        <View style={styles.field}>
+          <Ionicons name="shield-checkmark-outline" size={20} color={argb(0xff999999)} />
+          <TextInput
+            testID="login-code"
+            style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
+            placeholder="请输入验证码"
+            placeholderTextColor={argb(0xffbbbbbb)}
+            keyboardType="phone-pad"
+            maxLength={CODE_LENGTH}
+            value={form.password}
+            onChangeText={(t) => form.setPassword(digitsOnly(t, CODE_LENGTH))}
+          />
+          <SendLink store={store} />
+        </View>
+        <SubmitButton
+          testID="login-submit"
+          text="立 即 登 录"
+          available={form.isMobileLength && form.isPasswordLength}
+          callBack={() => void submit()}
+          style={styles.submit}
+        />
+      </View>
+      <BusyOverlay store={store} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  fill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
+  content: { flex: 1 },
+  logo: { alignSelf: 'center', marginTop: sw(90), marginBottom: sw(40) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sw(50),
+    marginHorizontal: sw(30),
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+    borderBottomColor: argb(0xffeeeeee),
+  },
+  input: { flex: 1, marginLeft: sw(10), color: argb(0xff333333), padding: 0 },
+  submit: { height: 47, marginHorizontal: sw(30), marginTop: sw(40) },
+  busy: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(128,128,128,0.3)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  grey: { color: argb(0xff999999) },
+  blue: { color: argb(0xff129cf3) },
+  captchaCard: {
+    width: 290,
+    height: 261,
+    backgroundColor: '#ffffff',
+    borderRadius: 10,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  captchaTitle: { fontWeight: 'bold', color: argb(0xff333333), marginTop: 18, marginBottom: 14 },
+  captchaBox: { width: 120, height: 28, marginBottom: 6, backgroundColor: argb(0xfff5f5f5) },
+  captchaPicture: { width: 120, height: 28 },
+  captchaInput: { marginTop: 18, marginBottom: 20 },
+  rule: {
+    alignSelf: 'stretch',
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: argb(0xffe7e7e7),
+  },
+  captchaButtons: { flexDirection: 'row', alignSelf: 'stretch', flex: 1 },
+  captchaButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  upright: { width: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffe7e7e7) },
+});

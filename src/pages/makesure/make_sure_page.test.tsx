@@ -20,7 +20,7 @@ const standIn = setupStandIn();
 const START = new LatLngBean(25.27, 110.29);
 const END = new LatLngBean(25.281, 110.308);
 
-async function openMakeSure(carType: number, callType = 0, reservation = 0) {
+async function openMakeSure(carType: number, callType = 0, reservation = 0, orderId = '') {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
   // A rider with a surname and no new coupons: the home page below opens nothing by itself.
   await testEnv().services.prefs.setString(UserPrefKey.firstname, '张');
@@ -41,6 +41,7 @@ async function openMakeSure(carType: number, callType = 0, reservation = 0) {
       '中山中路',
       START,
       reservation,
+      { orderId },
     ),
   );
 }
@@ -86,12 +87,36 @@ describe('confirmation page, new order', () => {
     await waitFor(() => expect(stackNames()[2]).toMatch(/^\/fareestimate\?data=/));
   });
 
+  it('asks no estimate for a car type other than the ride-hailing car, and its price line stays inert', async () => {
+    await openMakeSure(2);
+    expect(screen.getByText('预估')).toBeTruthy();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('api/order/fee-predict')).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('makesure-price')));
+    expect(stackNames()).toHaveLength(2);
+  });
+
   it('stays with a message for a reservation without a time', async () => {
     await openMakeSure(1, 1, 0);
     expect(screen.getByText('请选择用车时间')).toBeTruthy();
     await pressCall();
     expect(testEnv().services.toast.shown).toContain('请选择用车时间');
     expect(requests('api/order/create')).toHaveLength(0);
+  });
+});
+
+describe('confirmation page, reservation lines', () => {
+  it.each([
+    ['a ride-hailing car', 4, true],
+    ['a taxi', 1, false],
+  ])('for %s shows the base-fee line: %s', async (_, carType, shown) => {
+    await openMakeSure(carType, 1, new Date(2024, 2, 5, 8, 5).getTime());
+    expect(screen.getByText('3月5日  周二 08:05')).toBeTruthy();
+    expect(screen.getByText('本单为预约用车')).toBeTruthy();
+    expect(screen.queryByTestId('makesure-yuyue-fee') !== null).toBe(shown);
+    if (!shown) return;
+    await act(async () => fireEvent.press(screen.getByTestId('makesure-yuyue-fee')));
+    await waitFor(() => expect(stackNames()).toContain('/dialog/yuyue_fee'));
   });
 });
 
@@ -146,6 +171,32 @@ describe('confirmation page, calling and waiting', () => {
     await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(requests('api/order/create')).toHaveLength(1);
+  });
+
+  it('reopens a waiting order counting from its creation, without a new order or estimate', async () => {
+    jest.spyOn(OrderDao, 'orderDeatil').mockImplementation(async (_id, { success } = {}) => {
+      const order = Object.assign(new OrderEntity(), { id: '55', createdOn: Date.now() - 65_000 });
+      success?.(order);
+      return order;
+    });
+    await openMakeSure(4, 0, 0, '55');
+    expect(screen.getByText('正在派单')).toBeTruthy();
+    expect(screen.queryByTestId('makesure-call')).toBeNull();
+    await waitFor(() => expect(counter()).toMatch(/^01:0[56]$/));
+    expect(OrderDao.orderDeatil).toHaveBeenCalledWith('55', expect.anything());
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(requests('api/order/create')).toHaveLength(0);
+    expect(requests('api/order/fee-predict')).toHaveLength(0);
+  });
+
+  it('closes with nothing on back and leaves the waiting order open', async () => {
+    const page = await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await expect(page.closed).resolves.toBeNull();
+    expect(requests('api/order/cancel')).toHaveLength(0);
+    expect(stackNames()).toEqual(['/home']);
   });
 
   it('cancels the waiting order and closes with true', async () => {

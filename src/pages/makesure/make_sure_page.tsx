@@ -3,7 +3,6 @@ import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import '../../assets/images/address';
-import { AssetImage } from '../../assets/static_images';
 import { OrderDao } from '../../dao/order_dao';
 import { AmapView } from '../../map_views/amap/amap_view';
 import type { AmapController } from '../../map_views/amap/amap_controller';
@@ -21,24 +20,14 @@ import {
   usePageStore,
   useTimer,
 } from '../../velmora/page/page_kit';
-import { ScreenUtil, sw } from '../../velmora/utils/screen_util';
 import { argb } from '../../velmora/widgets/argb';
-import { CommonShadow } from '../../velmora/widgets/common_shadow';
 import { CustomPicker } from '../../velmora/widgets/custom_picker';
 import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
 import { HeaderView } from '../../velmora/widgets/header_view';
-import { SubmitButton } from '../../velmora/widgets/submit_button';
-import {
-  callButtonText,
-  carName,
-  departureText,
-  elapsedSince,
-  feeText,
-  isTaxi,
-  requirePoint,
-  waitingText,
-} from './make_sure_rules';
+import { elapsedSince, hasEstimate, requirePoint } from './make_sure_rules';
 import { MakeSureStore } from './make_sure_store';
+import { MapUtils } from '../../utils/map_utils';
+import { MakeSureCard } from './widgets/make_sure_card';
 
 export interface MakeSurePageProps {
   startAddr: string;
@@ -58,22 +47,11 @@ export interface MakeSurePageProps {
 const START_ICON = 'static/images/sy_sure_up.png';
 const END_ICON = 'static/images/sy_sure_down.png';
 
-const marker = (position: { latitude: number; longitude: number }, icon: string) => ({
-  position,
-  title: '',
-  snippet: '',
-  draggable: false,
-  infoWindowEnable: false,
-  visible: true,
-  rotateAngle: 0,
-  anchorU: 0.5,
-  anchorV: 1.0,
-  icon,
-});
+const marker = MapUtils.placeMarkerOptions;
 
 /** "/makesure": confirm and call a car, then wait for a driver. */
 export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePageProps) {
-  const store = usePageStore(() => new MakeSureStore(props.orderId));
+  const store = usePageStore(() => new MakeSureStore(props.orderId, props.reservationTime));
   const home = store.home;
   const timers = useTimer();
   const mounted = useMounted();
@@ -104,7 +82,6 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
 
   useEffect(() => {
     if (store.orderId !== '') {
-      home.isCallCar = true;
       void OrderDao.orderDeatil(store.orderId, {
         success: (order) => {
           if (mounted() && order)
@@ -114,8 +91,7 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
       goCallCar();
       return;
     }
-    home.reservationTime = props.reservationTime > 0 ? new Date(props.reservationTime) : null;
-    if (isTaxi(props.carType)) return;
+    if (!hasEstimate(props.carType)) return;
     void (async () => {
       try {
         const route = await store.search.driveRoute(start, end);
@@ -216,7 +192,7 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
 
   const openEstimate = () => {
     const y = store.estimate;
-    if (!isTaxi(props.carType) && y) NavigatorUtil.goFareEstimatePage(null, y);
+    if (hasEstimate(props.carType) && y) NavigatorUtil.goFareEstimatePage(null, y);
   };
 
   const waiting = home.isCallCar;
@@ -242,87 +218,14 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
           showCompass={false}
           onMapCreated={onMapCreated}
         />
-        <View style={[styles.card, { boxShadow: CommonShadow.shadow }]}>
-          {waiting ? (
-            <View style={styles.waiting}>
-              <Text
-                testID="makesure-counter"
-                style={[styles.counter, { fontSize: RvFonts.fontSize18 }]}
-              >
-                {waitingText(home.countDown)}
-              </Text>
-              <Text style={[styles.waitingText, { fontSize: RvFonts.fontSize14 }]}>
-                正在为您安排附近的车辆，请稍等...
-              </Text>
-            </View>
-          ) : (
-            <View>
-              {props.callType === '1' ? (
-                <Pressable testID="makesure-departure" style={styles.departure} onPress={pickTime}>
-                  <AssetImage
-                    path="static/images/home_icon_time.png"
-                    width={sw(16)}
-                    height={sw(16)}
-                  />
-                  <Text style={[styles.departureText, { fontSize: RvFonts.fontSize14 }]}>
-                    {departureText(home.reservationTime)}
-                  </Text>
-                </Pressable>
-              ) : null}
-              {props.callType === '1' ? <View style={styles.line} /> : null}
-              <View style={styles.row}>
-                <View style={styles.left}>
-                  <Text testID="makesure-price" onPress={openEstimate}>
-                    {isTaxi(props.carType) ? (
-                      <Text style={[styles.dark, { fontSize: RvFonts.fontSize18 }]}>打表计价</Text>
-                    ) : (
-                      <>
-                        <Text style={[styles.dark, { fontSize: RvFonts.fontSize12 }]}>预估</Text>
-                        {home.fee !== 0 ? (
-                          <Text style={[styles.dark, { fontSize: RvFonts.fontSize18 }]}>
-                            {feeText(home.fee)}
-                          </Text>
-                        ) : null}
-                        <Text style={[styles.dark, { fontSize: RvFonts.fontSize12 }]}>元</Text>
-                        <Text style={[styles.grey, { fontSize: RvFonts.fontSize10 }]}>
-                          {'  查看详情 >'}
-                        </Text>
-                      </>
-                    )}
-                  </Text>
-                  <Text style={[styles.grey, { fontSize: RvFonts.fontSize10 }]}>
-                    {props.callType === '0' ? '本单为实时用车' : '本单为预约用车'}
-                  </Text>
-                  {props.callType === '1' && props.carType === '4' ? (
-                    <Text
-                      testID="makesure-yuyue-fee"
-                      style={[styles.grey, { fontSize: RvFonts.fontSize10 }]}
-                      onPress={() => AlertUtils.showYuyueFee(null)}
-                    >
-                      本单为预约用车，有10元基础费限制 &gt;
-                    </Text>
-                  ) : null}
-                </View>
-                <View style={styles.car}>
-                  <Text style={[styles.carName, { fontSize: RvFonts.fontSize18 }]}>
-                    {carName(props.carType)}
-                  </Text>
-                  <AssetImage
-                    path="static/images/sy_sure_taxi.png"
-                    width={sw(64)}
-                    height={sw(40)}
-                  />
-                </View>
-              </View>
-              <SubmitButton
-                testID="makesure-call"
-                text={callButtonText(props.carType)}
-                available
-                callBack={call}
-              />
-            </View>
-          )}
-        </View>
+        <MakeSureCard
+          home={home}
+          callType={props.callType}
+          carType={props.carType}
+          onPickTime={pickTime}
+          onOpenEstimate={openEstimate}
+          onCall={call}
+        />
       </View>
     </View>
   );
@@ -333,25 +236,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: 'none' },
   cancelText: { color: argb(0xff999999) },
-  card: {
-    position: 'absolute',
-    left: 10,
-    bottom: 10,
-    width: ScreenUtil.screenWidth - 20,
-    padding: sw(14),
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
-  },
-  waiting: { alignItems: 'center', paddingVertical: sw(10) },
-  counter: { color: '#38A1F9', fontWeight: 'bold', marginBottom: sw(8) },
-  waitingText: { color: argb(0xff666666) },
-  departure: { flexDirection: 'row', alignItems: 'center', paddingBottom: sw(10) },
-  departureText: { color: argb(0xff333333), marginLeft: sw(8) },
-  line: { height: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffeeeeee) },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: sw(12) },
-  left: { flex: 1, gap: sw(4) },
-  dark: { color: argb(0xff333333) },
-  grey: { color: argb(0xff999999) },
-  car: { alignItems: 'center' },
-  carName: { color: '#EAEAEA' },
 });

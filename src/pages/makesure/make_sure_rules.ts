@@ -22,6 +22,8 @@ export const waitingText = (countDownMs: number): string =>
 export const feeText = (fee: number): string => (fee !== 0 ? fee.toFixed(2) : '');
 
 export const isTaxi = (carType: string): boolean => carType === '1';
+/** Only a ride-hailing car is priced in advance; every other type is metered or unpriced. */
+export const hasEstimate = (carType: string): boolean => carType === '4';
 export const carName = (carType: string): string => (isTaxi(carType) ? '出租车' : '网约车');
 export const callButtonText = (carType: string): string =>
   isTaxi(carType) ? '呼叫出租车' : '呼叫网约车';

@@ -19,8 +19,11 @@ export class MakeSureStore {
   /** The page has given way to the trip page. */
   left = false;
 
-  constructor(orderId: string) {
+  /** The mode and the departure are known before the first frame, so neither flickers. */
+  constructor(orderId: string, departureMs: number) {
     this.orderId = orderId;
+    this.home.isCallCar = orderId !== '';
+    if (orderId === '') this.home.reservationTime = departureMs > 0 ? new Date(departureMs) : null;
   }
 
   get orderId(): string {

@@ -4,19 +4,28 @@ import {
   ANDROID_NAVI_VIEW_CHANNEL,
   ArgKey,
   CORE_CHANNEL,
+  CoreVerb,
   IOS_NAVI_VIEW_CHANNEL,
   MAIN_CHANNEL,
   ViewType,
 } from '../../map_views/constants';
 import { registerPlatformView } from '../host_view';
+import type { ChannelValue } from '../channel';
 import type { SimHost } from '../sim_host';
 import { handleCore } from './core_impl';
+import { loadCityCentres } from './poi_answers';
 import { handleAndroidNaviView, handleIosNaviView, handleMain } from './navi_impl';
 import { SimMap, SimMapOptions } from './sim_map';
 import { SimMapSurface } from './sim_map_view';
 import { asArgs, refIdOf } from './values';
 
 const handles = new WeakMap<SimHost, SimMap>();
+
+function isPoiKeywordSearch(method: string, args: ChannelValue): boolean {
+  if (method !== CoreVerb.callStatic) return false;
+  const a = asArgs(args);
+  return a.cls === 'AMapSearch' && a.method === 'poiKeyword';
+}
 
 /** The simulated map SDK of a host (tests and the dev screen drive it through this). */
 export function simMapOf(host: SimHost): SimMap {
@@ -36,7 +45,11 @@ export function installSimMap(host: SimHost, options: SimMapOptions = {}): SimMa
   handles.get(host)?.dispose();
   const sim = new SimMap(host, { autoLocation: isBrowserBuild(), ...options });
   handles.set(host, sim);
-  host.register(CORE_CHANNEL, (method, args) => handleCore(sim, method, args));
+  host.register(CORE_CHANNEL, (method, args) =>
+    isPoiKeywordSearch(method, args)
+      ? loadCityCentres().then(() => handleCore(sim, method, args))
+      : handleCore(sim, method, args),
+  );
   host.register(MAIN_CHANNEL, (method, args) => handleMain(sim, method, args));
   host.register(ANDROID_NAVI_VIEW_CHANNEL, (method, args) =>
     handleAndroidNaviView(sim, method, args),

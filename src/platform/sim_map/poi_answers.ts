@@ -1,4 +1,3 @@
-import { CITY_LIST_DATA } from '../../assets/city_list_data';
 import { parseJson } from '../../generated/json/base/json_value';
 import { ChannelValue, f64 } from '../channel';
 import { CITY } from './fixture';
@@ -17,10 +16,17 @@ interface CityCentre {
 }
 
 let centres: CityCentre[] | null = null;
+let cityListText: string | null = null;
+
+/** The city list (a large text) loads with the first keyword search, not with the map. */
+export async function loadCityCentres(): Promise<void> {
+  cityListText ??= (await import('../../assets/city_list_data')).CITY_LIST_DATA;
+}
 
 function cityCentres(): CityCentre[] {
   if (centres) return centres;
-  const rows = parseJson(CITY_LIST_DATA) as Record<string, unknown>[];
+  if (cityListText === null) return [];
+  const rows = parseJson(cityListText) as Record<string, unknown>[];
   const num = (v: unknown) => (typeof v === 'number' ? v : Number((v as { value: number }).value));
   centres = rows.map((r) => ({
     city: String(r.city),

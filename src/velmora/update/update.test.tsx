@@ -21,7 +21,9 @@ import { setPackageDownloader } from './package_downloader';
 import { BAD_PACKAGE_URL_TEXT, DOWNLOAD_FAILED_TEXT, resetUpdateFlowForTests } from './update_flow';
 
 // The ad store's own requests play no part in the update dialog.
-jest.mock('../../dao/ad_dao', () => ({ AdDao: {} }), { virtual: true });
+jest.mock('../../dao/ad_dao', () => ({ AdDao: { getAdList: jest.fn(async () => undefined) } }), {
+  virtual: true,
+});
 jest.mock('../../dao/order_dao', () => ({ OrderDao: {} }), { virtual: true });
 jest.mock('../../dao/coupon_dao', () => ({ CouponDao: {} }), { virtual: true });
 

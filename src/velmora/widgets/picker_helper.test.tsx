@@ -5,7 +5,9 @@ import { NavigatorUtil } from '../../utils/navigator_util';
 import { DialogUtils } from '../utils/dialog_utils';
 import { PickHelper } from './picker_helper';
 
-jest.mock('../../dao/ad_dao', () => ({ AdDao: {} }), { virtual: true });
+jest.mock('../../dao/ad_dao', () => ({ AdDao: { getAdList: jest.fn(async () => undefined) } }), {
+  virtual: true,
+});
 
 async function atHome() {
   await renderApp();

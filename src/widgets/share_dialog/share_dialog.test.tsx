@@ -2,15 +2,21 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrderDriver, OrderEntity } from '../../model/order_entity';
 import { SHARE_CHANNEL } from '../../platform/share';
-import { renderApp } from '../../testing/app_test_harness';
+import { setupStandIn } from '../../net/testing/stand_in';
+import { nav, renderApp } from '../../testing/app_test_harness';
 import { settings } from '../../settings';
 import { testEnv } from '../../testing/test_env';
+import { NavigatorUtil } from '../../utils/navigator_util';
 import { ShareDialog } from './share_dialog';
 
 const order = Object.assign(new OrderEntity(), {
   id: '9001',
   driver: Object.assign(new OrderDriver(), { name: '王五', plateNum: '桂C8888' }),
 });
+
+// The launch page asks the server for the home ads and, at a first start, for consent: the sheet
+// opens at home, with a server to answer.
+setupStandIn();
 
 let webHost: string;
 beforeEach(() => {
@@ -23,6 +29,7 @@ afterEach(() => {
 
 async function openSheet(type: number, o?: OrderEntity) {
   await renderApp();
+  await nav(() => NavigatorUtil.goHomePage(null));
   await act(async () => ShareDialog.show(null, type, { order: o }));
   await screen.findByTestId('share-sheet');
 }

@@ -4,6 +4,8 @@ import { FakeServices, makeFakeServices } from '../platform/fakes';
 import { installServices } from '../platform/services';
 import { installSimulatedChannels } from '../platform/sim/install';
 import { SimHost } from '../platform/sim_host';
+import { FakeVideoController } from '../widgets/feed_player/fake_video_controller';
+import { setVideoControllerFactory } from '../widgets/feed_player/video_controller_factory';
 import { resetTestLog } from './test_log';
 
 export interface TestEnv {
@@ -22,6 +24,8 @@ export function resetTestEnv(): TestEnv {
   installHost(host);
   installServices(services);
   keepInstalledPlatform();
+  // Pages that show video ads (the home page's panel) get fake players; a test may install its own.
+  setVideoControllerFactory(() => new FakeVideoController());
   env = { host, services };
   return env;
 }

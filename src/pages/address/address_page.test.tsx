@@ -24,6 +24,8 @@ async function openAddress(type: number, history: AddressEntity[] = [], stores =
   // A rider with a surname and no new coupons: the home page below opens nothing by itself. Its
   // own load of the saved addresses fails, so the ones a test puts in the store stay.
   await testEnv().services.prefs.setString(UserPrefKey.firstname, '张');
+  const passenger = stores.userStore.passenger;
+  if (passenger && !passenger.lastName) passenger.lastName = '张';
   standIn.server.scripts.push(
     {
       path: 'api/passenger/getNewCouponList',

@@ -10,6 +10,13 @@ const standIn = setupStandIn();
 
 async function openCallName(stores = new RootStores()) {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
+  // A surname stored before and no new coupons: the home page below opens nothing by itself.
+  await testEnv().services.prefs.setString('user-firstname', '赵');
+  standIn.server.scripts.push({
+    path: 'api/passenger/getNewCouponList',
+    count: 5,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
   await renderApp(stores);
   await nav(() => NavigatorUtil.goHomePage(null));
   await nav(() => NavigatorUtil.goCallSettingPage(null));

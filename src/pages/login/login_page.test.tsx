@@ -10,7 +10,8 @@ import { testLog } from '../../testing/test_log';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { Config } from '../../velmora/common/config/config';
 import { installNodeWebSocket } from '../../ws/testing/node_ws';
-import { setSocketFactory, WebSocketUtil } from '../../ws/ws_utils';
+import { setSocketFactory } from '../../ws/ws_utils';
+import { resetPushClientForTests } from '../home/home_checks';
 
 const standIn = setupStandIn();
 const DEMO = '13800138000';
@@ -56,8 +57,16 @@ const submitDisabled = () =>
   screen.getByTestId('login-submit').props.accessibilityState?.disabled === true;
 
 async function openLogin(stores = new RootStores()) {
+  // No new coupons: their dialog would cover the page the login leads to.
+  standIn.server.scripts.push({
+    path: 'api/passenger/getNewCouponList',
+    count: 5,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
   await renderApp(stores);
   await nav(() => NavigatorUtil.goHomePage(null));
+  // The home page's first-frame checks run before the rider can reach the login page.
+  await advance(0);
   await nav(() => NavigatorUtil.goLoginPage(null));
   expect(stackNames()).toEqual(['/home', '/login']);
   return stores;
@@ -170,12 +179,11 @@ describe('SMS code', () => {
 describe('login', () => {
   test('success: device data, token and user keys, "登录成功", the login event, the push channel', async () => {
     installNodeWebSocket();
-    const push = new WebSocketUtil();
+    // The home page's push client (one for the app) opens the channel once the rider is in.
     const logins: UserLoginEvent[] = [];
     const sub = eventBus.on(UserLoginEvent).listen((e) => logins.push(e));
     const stores = await openLogin();
     try {
-      push.initWebSocket();
       await signIn(DEMO);
       await until(() => stackNames().length === 1, 'the login page to close');
       expect(stackNames()).toEqual(['/home']);
@@ -208,7 +216,7 @@ describe('login', () => {
       expect(testLog.matching(token)).toEqual([]);
     } finally {
       sub.cancel();
-      push.disconnect();
+      resetPushClientForTests();
       setSocketFactory(null);
     }
   });

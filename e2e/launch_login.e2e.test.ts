@@ -27,6 +27,12 @@ test('cold start: consent, countdown, home; sign in by captcha and SMS code; set
   const before = await control<{ lastName: string; name: string }>('user', { mobile: DEMO });
   await control('user', { mobile: DEMO, lastName: '' });
   restore = () => control('user', { mobile: DEMO, ...before });
+  // No new coupons: their dialog, opened by the home page after the login, would cover the pages.
+  await control('script', {
+    path: 'api/passenger/getNewCouponList',
+    count: 100,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
   app = await openApp('/');
   const { page } = app;
 

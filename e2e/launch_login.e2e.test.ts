@@ -15,11 +15,6 @@ const DEMO = '13800138000';
 
 const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 
-// Built as a text: the test file is transpiled for Node, and its helpers do not exist in the page.
-async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
-}
-
 const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 test('cold start: consent, countdown, home; sign in by captcha and SMS code; set a name', async () => {
@@ -47,7 +42,8 @@ test('cold start: consent, countdown, home; sign in by captcha and SMS code; set
   expect(await routes(page)).toEqual(['/home']);
   expect(await page.evaluate(() => window.localStorage.length)).toBeGreaterThan(0);
 
-  await go(page, 'goLoginPage');
+  // Not signed in: the header's profile button leads to the login page instead of the drawer.
+  await page.getByTestId('home-drawer-button').click();
   const login = pageOf(page, '/login');
   await login.waitFor({ state: 'visible' });
   await login.getByTestId('login-mobile').fill(DEMO);

@@ -16,7 +16,8 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 
 const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
-test('a signed-in rider finds a place, confirms it on the map and calls a taxi', async () => {
+/** The demo rider, signed in with a surname and no new coupons, on "/home". */
+async function signedInAtHome(): Promise<Page> {
   const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
   app = await openApp('/');
   const { page } = app;
@@ -33,8 +34,61 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   await page.reload({ waitUntil: 'load' });
   await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
+  return page;
+}
 
-  // Until the home page opens it, the address page is opened as its call panel would.
+test('from home a signed-in rider finds a place, confirms it on the map, calls a taxi and is taken to the trip', async () => {
+  const page = await signedInAtHome();
+  // The pickup is the map centre's address once the first map move has ended.
+  await page.waitForFunction(
+    () => {
+      const t = document.querySelector('[data-testid="call-panel-start"]')?.textContent ?? '';
+      return t !== '' && t !== '正在获取上车地点' && t !== '您在哪上车';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await screenshot(page, 'ride-0-home');
+
+  await page.getByTestId('call-panel-end').click();
+  const address = pageOf(page, '/address');
+  const field = address.getByPlaceholder('您在哪下车');
+  await field.waitFor();
+  await field.fill('七星');
+  await address.getByText('七星公园').waitFor();
+  // The field has no border, also while it has the focus.
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  await screenshot(page, 'ride-1-search');
+  await address.getByText('七星公园').click();
+
+  // The chosen place replaces the address page with the confirmation page.
+  const sure = pageOf(page, '/makesure');
+  await sure.getByText('确认信息').waitFor();
+  await sure.getByText('打表计价').waitFor();
+  expect((await routes(page)).map((r) => r.replace(/\?.*$/, ''))).toEqual(['/home', '/makesure']);
+  await page.waitForTimeout(800);
+  await screenshot(page, 'ride-2-confirm');
+
+  await sure.getByTestId('makesure-call').click();
+  await sure.getByText('正在派单').waitFor();
+  await sure.getByText('00:01').waitFor({ timeout: 5000 });
+  await screenshot(page, 'ride-3-waiting');
+  const requests = await control<{ path: string }[]>('requests');
+  expect(requests.filter((r) => r.path === 'api/order/create')).toHaveLength(1);
+
+  // The stand-in's dispatcher pushes "3": the trip page takes the confirmation page's place.
+  await page.waitForFunction(
+    () => (window.lumaroNav!.routes().at(-1) ?? '').startsWith('/travel?'),
+    undefined,
+    { timeout: 15000 },
+  );
+  expect((await routes(page)).map((r) => r.replace(/\?.*$/, ''))).toEqual(['/home', '/travel']);
+  await screenshot(page, 'ride-4-travel');
+  expect(app.consoleErrors).toEqual([]);
+});
+
+test('the address, city and fare pages fit the window and keep their bars', async () => {
+  const page = await signedInAtHome();
   await go(page, 'goAddressPicker', 0);
   const address = pageOf(page, '/address');
   const field = address.getByPlaceholder('您在哪上车');
@@ -47,38 +101,8 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   );
   expect((await address.boundingBox())!.height).toBeLessThanOrEqual(300);
   await page.setViewportSize({ width: 375, height: 667 });
-  await field.fill('七星');
-  await address.getByText('七星公园').waitFor();
-  // The field has no border, also while it has the focus.
-  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
-  await screenshot(page, 'ride-1-search');
-  await address.getByText('七星公园').click();
+  await address.getByTestId('address-cancel').click();
   await address.waitFor({ state: 'detached' });
-
-  await go(
-    page,
-    'goMakeSurePage',
-    0,
-    '七星路1号',
-    { latitude: 25.281, longitude: 110.308 },
-    1,
-    '中山中路',
-    { latitude: 25.2705, longitude: 110.2905 },
-    0,
-  );
-  const sure = pageOf(page, '/makesure');
-  await sure.getByText('确认信息').waitFor();
-  await sure.getByText('打表计价').waitFor();
-  await page.waitForTimeout(800);
-  await screenshot(page, 'ride-2-confirm');
-
-  await sure.getByTestId('makesure-call').click();
-  await sure.getByText('正在派单').waitFor();
-  await sure.getByText('00:02').waitFor({ timeout: 5000 });
-  await screenshot(page, 'ride-3-waiting');
-  const requests = await control<{ path: string }[]>('requests');
-  expect(requests.filter((r) => r.path === 'api/order/create')).toHaveLength(1);
-  expect((await routes(page))[1]).toMatch(/^\/makesure\?/);
 
   // The search city comes from the city page and stays with the address page.
   await go(page, 'goAddressPicker', 2);
@@ -86,7 +110,7 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   const cities = pageOf(page, '/cities');
   await cities.getByText('当前城市').waitFor();
   await cities.getByText('阿坝藏族羌族自治州').waitFor();
-  await screenshot(page, 'ride-4-cities');
+  await screenshot(page, 'ride-5-cities');
   // The index bar fits the window, its first letter at the top.
   const bar = (await cities.getByTestId('cities-index').boundingBox())!;
   expect(bar.y + bar.height).toBeLessThanOrEqual(667);
@@ -126,7 +150,7 @@ test('a signed-in rider finds a place, confirms it on the map and calls a taxi',
   });
   const fare = pageOf(page, '/fareestimate');
   await fare.getByText('33.00').waitFor();
-  await screenshot(page, 'ride-5-fare');
+  await screenshot(page, 'ride-6-fare');
   await page.setViewportSize({ width: 375, height: 400 });
   await fare.getByText('查看计价规则').waitFor();
   expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(

@@ -75,7 +75,8 @@ export const MISC_ROUTES: Record<string, Route> = {
     },
   },
   'api/driver/getMap': {
-    auth: true,
+    // Cars around a place are shown to everyone, signed in or not.
+    auth: false,
     handler: (ctx) => {
       const lat = Number(ctx.field('lat'));
       const lng = Number(ctx.field('lng'));

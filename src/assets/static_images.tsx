@@ -52,6 +52,29 @@ const FAMILIES: Record<GlyphFamily, React.LazyExoticComponent<ComponentType<Glyp
   MaterialIcons: family(() => import('@expo/vector-icons/MaterialIcons')),
 };
 
+/**
+ * One icon-font glyph. Every glyph of the app is drawn through here, so that each font loads in one
+ * chunk of its own (a font imported in two places would be loaded with the app instead).
+ */
+export function Glyph({
+  family,
+  name,
+  size,
+  color,
+}: {
+  family: GlyphFamily;
+  name: string;
+  size: number;
+  color: string;
+}) {
+  const Family = FAMILIES[family];
+  return (
+    <Suspense fallback={<View style={{ width: size, height: size }} />}>
+      <Family name={name} size={size} color={color} />
+    </Suspense>
+  );
+}
+
 export interface AssetImageProps {
   /** The picture's path, e.g. "static/images/map_car.png". */
   path: string;

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { RvFonts } from '../../velmora/common/config/RvColors';
 import { sw } from '../../velmora/utils/screen_util';
 import { argb } from '../../velmora/widgets/argb';
 import { HeaderView } from '../../velmora/widgets/header_view';
+import { Glyph } from '../../assets/static_images';
 import { AGREEMENT_ROWS, agreementUrl } from './agreement_rules';
 
 /** "/agreement": the user agreement and the privacy policy. */
@@ -27,7 +27,7 @@ export const AgreementPage = observer(function AgreementPage() {
             style={styles.row}
           >
             <Text style={[styles.label, { fontSize: RvFonts.fontSize16 }]}>{row.label}</Text>
-            <Ionicons name="chevron-forward" size={18} color={argb(0xffbbbbbb)} />
+            <Glyph family="Ionicons" name="chevron-forward" size={18} color={argb(0xffbbbbbb)} />
           </Pressable>
           <View style={styles.divider} />
         </View>

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import {
@@ -13,7 +12,7 @@ import {
 } from 'react-native';
 
 import '../../assets/images/login';
-import { AssetImage } from '../../assets/static_images';
+import { AssetImage, Glyph } from '../../assets/static_images';
 import { showDialog } from '../../route/dialog_host';
 import { useUserStore } from '../../stores/store_provider';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -135,7 +134,12 @@ export const LoginPage = observer(function LoginPage() {
           style={styles.logo}
         />
         <View style={styles.field}>
-          <Ionicons name="phone-portrait-outline" size={20} color={argb(0xff999999)} />
+          <Glyph
+            family="Ionicons"
+            name="phone-portrait-outline"
+            size={20}
+            color={argb(0xff999999)}
+          />
           <TextInput
             testID="login-mobile"
             style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
@@ -148,7 +152,12 @@ export const LoginPage = observer(function LoginPage() {
           />
         </View>
         <View style={styles.field}>
-          <Ionicons name="shield-checkmark-outline" size={20} color={argb(0xff999999)} />
+          <Glyph
+            family="Ionicons"
+            name="shield-checkmark-outline"
+            size={20}
+            color={argb(0xff999999)}
+          />
           <TextInput
             testID="login-code"
             style={[styles.input, { fontSize: RvFonts.fontSize15 }]}

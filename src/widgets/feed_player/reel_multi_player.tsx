@@ -14,7 +14,6 @@
  */
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { eventBus } from '../../event/event_bus';
 import { ReelManagerLike, UserTapVideo, VideoFinishEvent } from '../../event/events';
@@ -25,6 +24,7 @@ import { quietly, ReelManager } from './reel_manager';
 import { ReelMultiManager } from './reel_multi_manager';
 import { ReelShowControlsAction, ReelVideoPlayer, ReelVideoWithControls } from './reel_views';
 import { createVideoController, videoSourceOf } from './video_controller_factory';
+import { Glyph } from '../../assets/static_images';
 import { VisibilityDetector } from './visibility_detector';
 
 export interface ReelMultiPlayerProps {
@@ -172,7 +172,7 @@ export function ReelPlayVideoAction({ reelMultiManager, reelManager, onTap }: Co
       {showIcon ? (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="box-none">
           <Pressable testID="reel-play-icon" accessibilityLabel="播放" onPress={onIconTap}>
-            <MaterialIcons name="play-circle-outline" size={40} color="#FFFFFF" />
+            <Glyph family="MaterialIcons" name="play-circle-outline" size={40} color="#FFFFFF" />
           </Pressable>
         </View>
       ) : null}

@@ -8,13 +8,13 @@
  */
 import React, { createContext, ReactNode, useContext, useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StatusBar, StyleSheet, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { isCurrentRoute } from '../../route/root_navigator';
 import { usePageRoute } from '../../route/stack_screens';
 import { useNotifier } from './change_notifier';
 import { ReelManager, ReelRouteContext } from './reel_manager';
 import { aspectRatioOf, VideoController } from './video_controller';
+import { Glyph } from '../../assets/static_images';
 import { wakeLock } from './wake_lock';
 
 const ReelManagerContext = createContext<ReelManager | null>(null);
@@ -97,7 +97,7 @@ export function ReelVideoWithControls({
         {loading && playerLoadingFallback ? playerLoadingFallback : null}
         {failed ? (
           <View testID="reel-video-error" style={[StyleSheet.absoluteFill, styles.centre]}>
-            <MaterialIcons name="error" size={20} color="#FFFFFF" />
+            <Glyph family="MaterialIcons" name="error" size={20} color="#FFFFFF" />
           </View>
         ) : null}
         {controls}
@@ -189,7 +189,7 @@ export function ReelDefaultPortraitControls() {
               work.catch(() => undefined);
             }}
           >
-            <MaterialIcons name="play-circle-outline" size={40} color="#FFFFFF" />
+            <Glyph family="MaterialIcons" name="play-circle-outline" size={40} color="#FFFFFF" />
           </Pressable>
         </ReelHideChild>
       </ReelVideoBuffer>

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage } from '../../../assets/static_images';
+import { AssetImage, Glyph } from '../../../assets/static_images';
 import '../../../assets/images/home';
 import type { AdList } from '../../../model/ad_entity';
 import type { AdStore } from '../../../stores/ad_store';
@@ -122,7 +121,7 @@ const ModeRow = observer(function ModeRow({
         style={[styles.locate, { boxShadow: CommonShadow.shadow }]}
         onPress={onLocate}
       >
-        <MaterialIcons name="my-location" size={20} color={DARK} />
+        <Glyph family="MaterialIcons" name="my-location" size={20} color={DARK} />
       </Pressable>
     </View>
   );

@@ -1,9 +1,8 @@
 import React, { ComponentType, createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
 import { logger } from '../velmora/library';
-import { SimWebView } from './sim/sim_web_view';
 import { AppWebViewProps, webViewOverride } from './web_view_types';
 
 export type { AppWebViewProps } from './web_view_types';
@@ -18,7 +17,7 @@ function platformWebView(): WebViewComponent | null {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       loaded = (require('react-native-webview') as { WebView: WebViewComponent }).WebView;
     } catch (e) {
-      logger.w(`no platform web view, using the simulated one: ${String(e)}`);
+      logger.w(`no platform web view: ${String(e)}`);
       loaded = null;
     }
   }
@@ -31,9 +30,8 @@ function platformWebView(): WebViewComponent | null {
  */
 function NativeWebView({ url, shouldLoad, onPageFinished, testID }: AppWebViewProps) {
   const WebView = platformWebView();
-  if (!WebView) {
-    return createElement(SimWebView, { url, shouldLoad, onPageFinished, testID });
-  }
+  // Without the native module (a build without it) the page stays empty rather than failing.
+  if (!WebView) return <View testID={testID} style={styles.view} />;
   return createElement(WebView, {
     testID,
     source: { uri: url },

@@ -3,7 +3,9 @@ import { installHost } from '../platform/channel';
 import { FakeServices, makeFakeServices } from '../platform/fakes';
 import { installServices } from '../platform/services';
 import { installSimulatedChannels } from '../platform/sim/install';
+import { SimWebView } from '../platform/sim/sim_web_view';
 import { SimHost } from '../platform/sim_host';
+import { setWebViewImplementation } from '../platform/web_view_types';
 import { FakeVideoController } from '../widgets/feed_player/fake_video_controller';
 import { setVideoControllerFactory } from '../widgets/feed_player/video_controller_factory';
 import { resetTestLog } from './test_log';
@@ -26,6 +28,8 @@ export function resetTestEnv(): TestEnv {
   keepInstalledPlatform();
   // Pages that show video ads (the home page's panel) get fake players; a test may install its own.
   setVideoControllerFactory(() => new FakeVideoController());
+  // Jest has no native web view: pages show the simulated one.
+  setWebViewImplementation(SimWebView);
   env = { host, services };
   return env;
 }

@@ -1,6 +1,7 @@
 import { format } from 'util';
 
 import { resetTestEnv } from './src/testing/test_env';
+import { WebSocketUtil } from './src/ws/ws_utils';
 
 // Two kinds of upstream console noise are dropped; everything else still prints:
 // - the stack navigator reads InteractionManager, which React Native flags as deprecated;
@@ -24,4 +25,9 @@ console.error = filtered(STACK_INTERNALS, console.error.bind(console));
 
 beforeEach(() => {
   resetTestEnv();
+});
+
+// A push client that a page opened would reconnect after its test file has ended.
+afterAll(() => {
+  WebSocketUtil.shutdownAll();
 });

@@ -170,6 +170,20 @@ test('a close by the server reconnects 300 ms later', async () => {
   await until(() => standIn.server.hub.connects === 2 && standIn.server.hub.peers.size === 1);
 });
 
+test('after shutdown a client neither reconnects nor heeds a login', async () => {
+  await signIn();
+  util.initWebSocket();
+  await connected();
+  util.shutdown();
+  await until(() => standIn.server.hub.peers.size === 0);
+  jest.advanceTimersByTime(10_000);
+  eventBus.fire(new UserLoginEvent());
+  await settle();
+  expect(util.channel).toBeNull();
+  expect(standIn.server.hub.connects).toBe(1);
+  expect(jest.getTimerCount()).toBe(0);
+});
+
 test('a logout closes the channel; with no token by then it stays idle', async () => {
   await signIn();
   util.initWebSocket();

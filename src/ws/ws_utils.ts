@@ -87,8 +87,40 @@ export class WebSocketUtil {
   logoutSubscription: { cancel(): void } | null = null;
   private heartbeatStart: ReturnType<typeof setTimeout> | null = null;
   private reconnect: ReturnType<typeof setTimeout> | null = null;
+  private static readonly live = new Set<WebSocketUtil>();
+
+  constructor() {
+    WebSocketUtil.live.add(this);
+  }
+
+  /** Ends the client for good: no channel, no heartbeat, no reconnect, no event subscriptions. */
+  shutdown(): void {
+    this.loginSubscription?.cancel();
+    this.logoutSubscription?.cancel();
+    this.loginSubscription = null;
+    this.logoutSubscription = null;
+    if (this.reconnect) clearTimeout(this.reconnect);
+    this.reconnect = null;
+    this.stopHeartbeat();
+    const socket = this.channel;
+    this.channel = null;
+    if (socket) {
+      socket.onclose = null;
+      socket.onmessage = null;
+      // A close before the handshake ends reports an error; nothing is left to hear it.
+      socket.onerror = () => undefined;
+      socket.close();
+    }
+    WebSocketUtil.live.delete(this);
+  }
+
+  /** Tests: ends every client made, so that nothing reconnects after a test file has finished. */
+  static shutdownAll(): void {
+    [...WebSocketUtil.live].forEach((c) => c.shutdown());
+  }
 
   initWebSocket(): void {
+    WebSocketUtil.live.add(this);
     if (!this.loginSubscription) {
       this.loginSubscription = eventBus.on(UserLoginEvent).listen(() => this.onLogin());
     }

@@ -7,11 +7,12 @@ import { WebSocketUtil } from './src/ws/ws_utils';
 // - the stack navigator reads InteractionManager, which React Native flags as deprecated;
 // - the navigator's and the list's own updates (transition ends, state sync after a navigation
 //   that a server answer started, the list's batched cell rendering) run after a test's act() has
-//   ended. Waiting out every transition inside act would multiply the run time; updates of the
-//   app's own components still warn.
+//   ended. Waiting out every transition inside act would multiply the run time. The same holds for
+//   the home page under the page a test drives: it keeps taking its own start-up answers (coupons,
+//   addresses, nearby cars) from the stand-in server. Other components of the app still warn.
 const DEPRECATED_UPSTREAM = /^InteractionManager has been deprecated/;
 const STACK_INTERNALS =
-  /^An update to (StackView|CardA11yWrapper|Animated\((View|RNSScreen)\)|ForwardRef\(BaseNavigationContainer\)|PreventRemoveProvider|VirtualizedList|SimMapSurface) inside a test was not wrapped in act/;
+  /^An update to (StackView|CardA11yWrapper|Animated\((View|RNSScreen)\)|ForwardRef\(BaseNavigationContainer\)|PreventRemoveProvider|VirtualizedList|SimMapSurface|HomePage) inside a test was not wrapped in act/;
 // React passes the component name as a format argument.
 const textOf = (args: unknown[]) => format(...args);
 const filtered =

@@ -25,6 +25,8 @@ const routes = (page: Page) => page.evaluate(() => (window as Win).lumaroNav!.ro
 
 /** Signs the demo rider in (a surname, no new coupons to cover the page) before the app starts. */
 async function signIn(page: Page): Promise<void> {
+  // A clean stand-in: an order left by an earlier browser test would open its dialog over home.
+  await control('reset', {});
   const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
   await control('script', {
     path: 'api/passenger/getNewCouponList',

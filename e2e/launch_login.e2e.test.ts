@@ -18,7 +18,8 @@ const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).la
 const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 test('cold start: consent, countdown, home; sign in by captcha and SMS code; set a name', async () => {
-  // Other browser tests share the server: no reset, and the demo rider's surname comes back.
+  // Browser tests run one at a time: a clean stand-in, and the demo rider's surname comes back.
+  await control('reset', {});
   const before = await control<{ lastName: string; name: string }>('user', { mobile: DEMO });
   await control('user', { mobile: DEMO, lastName: '' });
   restore = () => control('user', { mobile: DEMO, ...before });

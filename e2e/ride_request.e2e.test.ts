@@ -18,6 +18,8 @@ const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 /** The demo rider, signed in with a surname and no new coupons, on "/home". */
 async function signedInAtHome(): Promise<Page> {
+  // A clean stand-in: an order left by an earlier test would open its dialog over home.
+  await control('reset', {});
   const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
   app = await openApp('/');
   const { page } = app;

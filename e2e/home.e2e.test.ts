@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, screenshot } from './support';
+import { openApp, OpenedApp, screenshot, signInDemoRider } from './support';
 
 let app: OpenedApp;
 
@@ -23,25 +23,6 @@ type Win = Window & {
 
 const routes = (page: Page) => page.evaluate(() => (window as Win).lumaroNav!.routes());
 
-/** Signs the demo rider in (a surname, no new coupons to cover the page) before the app starts. */
-async function signIn(page: Page): Promise<void> {
-  // A clean stand-in: an order left by an earlier browser test would open its dialog over home.
-  await control('reset', {});
-  const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
-  await control('script', {
-    path: 'api/passenger/getNewCouponList',
-    count: 100,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
-  await page.evaluate((t) => {
-    localStorage.setItem('token', JSON.stringify(t));
-    localStorage.setItem('user-firstname', JSON.stringify('张'));
-    localStorage.setItem('user-nickname', JSON.stringify('张先生'));
-    localStorage.setItem('agree-agreement', JSON.stringify(true));
-  }, token);
-  await page.reload({ waitUntil: 'load' });
-}
-
 /** Through the front door to "/home", whichever launch page the build has. */
 async function enterHome(page: Page): Promise<void> {
   const home = page.getByTestId('page-/home').last();
@@ -61,7 +42,7 @@ const startText = (page: Page) => page.getByTestId('call-panel-start').innerText
 test('home: map, pin, cars and panel; a drag moves the pickup; the drawer leads on', async () => {
   app = await openApp('/');
   const { page } = app;
-  await signIn(page);
+  await signInDemoRider(page);
   await enterHome(page);
 
   await page.getByTestId('home-pin').waitFor({ state: 'visible', timeout: 15000 });

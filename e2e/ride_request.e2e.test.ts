@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, passLaunch, screenshot } from './support';
+import { control, openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
 
 let app: OpenedApp;
 
@@ -18,22 +18,9 @@ const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 /** The demo rider, signed in with a surname and no new coupons, on "/home". */
 async function signedInAtHome(): Promise<Page> {
-  // A clean stand-in: an order left by an earlier test would open its dialog over home.
-  await control('reset', {});
-  const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
   app = await openApp('/');
   const { page } = app;
-  // A rider with a surname and no new coupons: the home page opens nothing over itself.
-  await control('script', {
-    path: 'api/passenger/getNewCouponList',
-    count: 100,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
-  await page.evaluate((t) => {
-    localStorage.setItem('token', JSON.stringify(t));
-    localStorage.setItem('user-firstname', JSON.stringify('张'));
-  }, token);
-  await page.reload({ waitUntil: 'load' });
+  await signInDemoRider(page);
   await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
   return page;

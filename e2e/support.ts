@@ -92,3 +92,25 @@ export async function passLaunch(page: Page, timeoutMs = 20000): Promise<void> {
     else await page.waitForTimeout(100);
   }
 }
+
+/**
+ * The demo rider, signed in before the app starts, on a clean stand-in (an order left by an earlier
+ * browser test would open its dialog over home): a surname, terms agreed, no new coupons to cover
+ * the page. Reloads the page so that the app starts with it.
+ */
+export async function signInDemoRider(page: Page): Promise<void> {
+  await control('reset', {});
+  const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
+  await control('script', {
+    path: 'api/passenger/getNewCouponList',
+    count: 100,
+    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+  });
+  await page.evaluate((t) => {
+    localStorage.setItem('token', JSON.stringify(t));
+    localStorage.setItem('user-firstname', JSON.stringify('张'));
+    localStorage.setItem('user-nickname', JSON.stringify('张先生'));
+    localStorage.setItem('agree-agreement', JSON.stringify(true));
+  }, token);
+  await page.reload({ waitUntil: 'load' });
+}

@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, screenshot, signInDemoRider } from './support';
+import {
+  openApp,
+  OpenedApp,
+  passLaunch,
+  screenshot,
+  signInDemoRider,
+  waitForPickupAddress,
+} from './support';
 
 let app: OpenedApp;
 
@@ -23,39 +30,18 @@ type Win = Window & {
 
 const routes = (page: Page) => page.evaluate(() => (window as Win).lumaroNav!.routes());
 
-/** Through the front door to "/home", whichever launch page the build has. */
-async function enterHome(page: Page): Promise<void> {
-  const home = page.getByTestId('page-/home').last();
-  for (let i = 0; i < 200; i++) {
-    if (await home.isVisible()) return;
-    for (const id of ['consent-agree', 'launch-go-home', 'launch-skip']) {
-      const b = page.getByTestId(id);
-      if (await b.isVisible().catch(() => false)) await b.click().catch(() => undefined);
-    }
-    await page.waitForTimeout(100);
-  }
-  await home.waitFor({ state: 'visible' });
-}
-
 const startText = (page: Page) => page.getByTestId('call-panel-start').innerText();
 
 test('home: map, pin, cars and panel; a drag moves the pickup; the drawer leads on', async () => {
   app = await openApp('/');
   const { page } = app;
   await signInDemoRider(page);
-  await enterHome(page);
+  await passLaunch(page);
 
   await page.getByTestId('home-pin').waitFor({ state: 'visible', timeout: 15000 });
   await page.getByText('在这里上车').waitFor();
   await page.getByTestId('call-panel-start').waitFor({ state: 'visible' });
-  await page.waitForFunction(
-    () => {
-      const t = document.querySelector('[data-testid="call-panel-start"]')?.textContent ?? '';
-      return t !== '' && t !== '正在获取上车地点' && t !== '您在哪上车';
-    },
-    undefined,
-    { timeout: 15000 },
-  );
+  await waitForPickupAddress(page);
   const firstAddress = await startText(page);
 
   // Cars come once the device location is tracked (the launch page starts the tracking).

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  control,
+  openApp,
+  OpenedApp,
+  passLaunch,
+  screenshot,
+  signInDemoRider,
+  waitForPickupAddress,
+} from './support';
 
 let app: OpenedApp;
 
@@ -29,14 +37,7 @@ async function signedInAtHome(): Promise<Page> {
 test('from home a signed-in rider finds a place, confirms it on the map, calls a taxi and is taken to the trip', async () => {
   const page = await signedInAtHome();
   // The pickup is the map centre's address once the first map move has ended.
-  await page.waitForFunction(
-    () => {
-      const t = document.querySelector('[data-testid="call-panel-start"]')?.textContent ?? '';
-      return t !== '' && t !== '正在获取上车地点' && t !== '您在哪上车';
-    },
-    undefined,
-    { timeout: 15000 },
-  );
+  await waitForPickupAddress(page);
   await screenshot(page, 'ride-0-home');
 
   await page.getByTestId('call-panel-end').click();

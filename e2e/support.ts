@@ -114,3 +114,15 @@ export async function signInDemoRider(page: Page): Promise<void> {
   }, token);
   await page.reload({ waitUntil: 'load' });
 }
+
+/** Waits until the home page's start row shows the geocoded pickup address. */
+export async function waitForPickupAddress(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const t = document.querySelector('[data-testid="call-panel-start"]')?.textContent ?? '';
+      return t !== '' && t !== '正在获取上车地点' && t !== '您在哪上车';
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+}

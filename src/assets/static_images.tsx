@@ -108,7 +108,6 @@ export function AssetImage({ path, width, height, style, testID }: AssetImagePro
       </View>
     );
   }
-  const Family = FAMILIES[image.family];
   const size = Math.min(width, height) * (image.scale ?? 0.8);
   return (
     <View
@@ -122,9 +121,7 @@ export function AssetImage({ path, width, height, style, testID }: AssetImagePro
         style,
       ]}
     >
-      <Suspense fallback={null}>
-        <Family name={image.glyph} size={size} color={image.color} />
-      </Suspense>
+      <Glyph family={image.family} name={image.glyph} size={size} color={image.color} />
     </View>
   );
 }

@@ -14,7 +14,6 @@ export interface LazyPage<P> {
   (props: P): ReactElement;
   /** Starts loading the page's module; settles once it is there. */
   preload(): Promise<void>;
-  readonly loaded: boolean;
   /** The page's component once its module has loaded. */
   readonly component: ComponentType<P> | null;
 }
@@ -54,7 +53,6 @@ export function lazyPage<M, P extends object>(
     );
   }) as LazyPage<P>;
   Page.preload = preload;
-  Object.defineProperty(Page, 'loaded', { get: () => component !== null });
   Object.defineProperty(Page, 'component', { get: () => component });
   everyPage.push(Page as LazyPage<never>);
   return Page;

@@ -74,6 +74,35 @@ function CaptchaDialog({ store, close }: { store: LoginStore; close: () => void 
   );
 }
 
+/** A field row of digits only, with its grey icon in front (and the send link after the code). */
+function DigitField(props: {
+  icon: string;
+  testID: string;
+  placeholder: string;
+  length: number;
+  value: string;
+  onChange: (digits: string) => void;
+  children?: React.ReactNode;
+}) {
+  const { icon, testID, placeholder, length, value, onChange, children } = props;
+  return (
+    <View style={styles.field}>
+      <Glyph family="Ionicons" name={icon} size={20} color={argb(0xff999999)} />
+      <TextInput
+        testID={testID}
+        style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
+        placeholder={placeholder}
+        placeholderTextColor={argb(0xffbbbbbb)}
+        keyboardType="phone-pad"
+        maxLength={length}
+        value={value}
+        onChangeText={(t) => onChange(digitsOnly(t, length))}
+      />
+      {children}
+    </View>
+  );
+}
+
 const SendLink = observer(function SendLink({ store }: { store: LoginStore }) {
   const { form } = store;
   const onPress = () => {
@@ -133,43 +162,24 @@ export const LoginPage = observer(function LoginPage() {
           height={sw(80)}
           style={styles.logo}
         />
-        <View style={styles.field}>
-          <Glyph
-            family="Ionicons"
-            name="phone-portrait-outline"
-            size={20}
-            color={argb(0xff999999)}
-          />
-          <TextInput
-            testID="login-mobile"
-            style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
-            placeholder="请输入手机号"
-            placeholderTextColor={argb(0xffbbbbbb)}
-            keyboardType="phone-pad"
-            maxLength={MOBILE_LENGTH}
-            value={form.mobile}
-            onChangeText={(t) => form.setMobile(digitsOnly(t, MOBILE_LENGTH))}
-          />
-        </View>
-        <View style={styles.field}>
-          <Glyph
-            family="Ionicons"
-            name="shield-checkmark-outline"
-            size={20}
-            color={argb(0xff999999)}
-          />
-          <TextInput
-            testID="login-code"
-            style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
-            placeholder="请输入验证码"
-            placeholderTextColor={argb(0xffbbbbbb)}
-            keyboardType="phone-pad"
-            maxLength={CODE_LENGTH}
-            value={form.password}
-            onChangeText={(t) => form.setPassword(digitsOnly(t, CODE_LENGTH))}
-          />
+        <DigitField
+          icon="phone-portrait-outline"
+          testID="login-mobile"
+          placeholder="请输入手机号"
+          length={MOBILE_LENGTH}
+          value={form.mobile}
+          onChange={(t) => form.setMobile(t)}
+        />
+        <DigitField
+          icon="shield-checkmark-outline"
+          testID="login-code"
+          placeholder="请输入验证码"
+          length={CODE_LENGTH}
+          value={form.password}
+          onChange={(t) => form.setPassword(t)}
+        >
           <SendLink store={store} />
-        </View>
+        </DigitField>
         <SubmitButton
           testID="login-submit"
           text="立 即 登 录"

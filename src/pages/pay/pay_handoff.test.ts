@@ -58,7 +58,7 @@ describe('WeChat Pay', () => {
   ])('%s: nothing goes to the host, a retry works', async (_name, failIp, trade, traded) => {
     if (failIp) testEnv().host.failNext(HELPER_CHANNEL, 'ipAddress', new PlatformException('E'));
     const handoff = new PaymentHandoff();
-    const spy = jest.fn(trade);
+    const spy = jest.fn(trade as () => Promise<WxpayEntity | null>);
     await expect(handoff.wxpay(spy)).resolves.toBe(false);
     expect(spy).toHaveBeenCalledTimes(traded ? 1 : 0);
     expect(helperCalls('wxpay')).toHaveLength(0);

@@ -129,6 +129,12 @@ export function handleControl(
         server.scripts.push(s);
         return json(s);
       }
+      case 'POST pay': {
+        // The simulated payment provider: the browser's payment sheet confirms here.
+        const b = parseBody(body);
+        const ref = typeof b.ref === 'string' ? b.ref : (q.get('ref') ?? '');
+        return json({ paid: ref ? server.confirmPayment(ref) : null });
+      }
       case 'GET orders':
         return {
           status: 200,

@@ -68,6 +68,8 @@ export class ServerState {
   scores = new Map<number, ScoreRecord[]>();
   receivedShopCoupons = new Set<number>();
   couponRel = new Map<number, { couponId: number; polls: number }>();
+  /** Payments asked for and not yet confirmed: prepay id or Alipay order text → order id. */
+  pendingPayments = new Map<string, string>();
   /** Mobiles that the login refuses with 2001 / 2004. */
   invalidMobiles = new Set<string>(['13000000001']);
   closedMobiles = new Set<string>(['13000000004']);
@@ -92,6 +94,7 @@ export class ServerState {
     this.scores.clear();
     this.receivedShopCoupons.clear();
     this.couponRel.clear();
+    this.pendingPayments.clear();
     this.seq = 100;
     this.seedDemoUser();
   }

@@ -1,0 +1,67 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+import { registerStaticImages } from '../static_images';
+
+// A round blue badge with the first character of the pay way's name.
+const letterBadge =
+  (letter: string, background: string) => (size: { width: number; height: number }) =>
+    React.createElement(
+      View,
+      {
+        style: {
+          width: size.width,
+          height: size.height,
+          borderRadius: Math.min(size.width, size.height) / 2,
+          backgroundColor: background,
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+      },
+      React.createElement(
+        Text,
+        {
+          style: {
+            color: '#FFFFFF',
+            fontSize: Math.min(size.width, size.height) * 0.55,
+            fontWeight: '700',
+          },
+        },
+        letter,
+      ),
+    );
+
+/** The pay page's rows: pay ways, their markers and the row arrow. */
+registerStaticImages({
+  'static/images/cell_right_arrow.png': {
+    kind: 'glyph',
+    family: 'MaterialCommunityIcons',
+    glyph: 'chevron-right',
+    color: '#BBBBBB',
+    scale: 1,
+  },
+  'static/images/wechat_icon.png': {
+    kind: 'glyph',
+    family: 'MaterialCommunityIcons',
+    glyph: 'chat',
+    color: '#FFFFFF',
+    background: '#2DBB55',
+    round: true,
+    scale: 0.6,
+  },
+  'static/images/alipay_icon.png': { kind: 'draw', draw: letterBadge('支', '#1677FF') },
+  'static/images/choose_to_pay.png': {
+    kind: 'glyph',
+    family: 'MaterialCommunityIcons',
+    glyph: 'check-circle',
+    color: '#129CF3',
+    scale: 1,
+  },
+  'static/images/choose_to_pay_normal.png': {
+    kind: 'glyph',
+    family: 'MaterialCommunityIcons',
+    glyph: 'checkbox-blank-circle-outline',
+    color: '#CCCCCC',
+    scale: 1,
+  },
+});

@@ -37,7 +37,10 @@ export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
           <DividerText text="车费详情" margin={sw(50)} />
           <View style={styles.row}>
             <Text style={styles.label}>行车费用：</Text>
-            <Text style={styles.value} testID="pay-fare">{`￥${plainNumber(order.fare ?? 0)}`}</Text>
+            <Text
+              style={styles.value}
+              testID="pay-fare"
+            >{`￥${plainNumber(order.fare ?? 0)}`}</Text>
           </View>
           <Pressable
             style={styles.row}
@@ -76,8 +79,16 @@ export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
 });
 
 const WAYS = {
-  [PayWay.wechat]: { icon: 'static/images/wechat_icon.png', name: '微信支付', id: 'pay-way-wechat' },
-  [PayWay.alipay]: { icon: 'static/images/alipay_icon.png', name: '支付宝支付', id: 'pay-way-alipay' },
+  [PayWay.wechat]: {
+    icon: 'static/images/wechat_icon.png',
+    name: '微信支付',
+    id: 'pay-way-wechat',
+  },
+  [PayWay.alipay]: {
+    icon: 'static/images/alipay_icon.png',
+    name: '支付宝支付',
+    id: 'pay-way-alipay',
+  },
 };
 
 const PayWayRow = observer(function PayWayRow({

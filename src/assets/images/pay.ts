@@ -3,10 +3,10 @@ import { Text, View } from 'react-native';
 
 import { registerStaticImages } from '../static_images';
 
-// A round blue badge with the first character of the pay way's name.
-const letterBadge =
-  (letter: string, background: string) => (size: { width: number; height: number }) =>
-    React.createElement(
+// A round badge with the first character of the pay way's name.
+function letterBadge(letter: string, background: string) {
+  return function drawBadge(size: { width: number; height: number }) {
+    return React.createElement(
       View,
       {
         style: {
@@ -30,6 +30,8 @@ const letterBadge =
         letter,
       ),
     );
+  };
+}
 
 /** The pay page's rows: pay ways, their markers and the row arrow. */
 registerStaticImages({

@@ -4,9 +4,10 @@ import { CarcouponListEntity } from '../../model/carcoupon_list_entity';
 import { CarcouponlistUselist } from '../../model/carcouponlist_entity';
 import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { testEnv } from '../../testing/test_env';
 import { setupStandIn } from '../../net/testing/stand_in';
 
-setupStandIn();
+const standIn = setupStandIn();
 
 function coupon(type: number, money: number, remark: string, createdOn: number, days: number) {
   return Object.assign(new CarcouponlistUselist(), {
@@ -26,6 +27,7 @@ test('one card per applicable coupon with its texts; a tap closes the page with 
     ],
     inapplicable: [coupon(0, 3, '不可用', 0, 1)],
   });
+  await testEnv().services.prefs.setString('token', standIn.server.issueToken());
   await renderApp();
   // Away from the launch page, whose dialogs would come up above the page.
   await nav(() => NavigatorUtil.goEvaluatePage(null, '1', { clearStack: true }));

@@ -46,12 +46,17 @@ async function finishedTrip(): Promise<string> {
   return id;
 }
 
-test('after the trip: a coupon, WeChat Pay on the sheet (cancelled once), four stars and two tags, home', async () => {
+/** The demo rider at home, with a trip just ended and waiting for payment. */
+async function atHomeAfterTrip(): Promise<{ page: Page; id: string }> {
   app = await openApp('/');
   const { page } = app;
   await signInDemoRider(page);
   await passLaunch(page);
-  const id = await finishedTrip();
+  return { page, id: await finishedTrip() };
+}
+
+test('after the trip: a coupon, WeChat Pay on the sheet (cancelled once), four stars and two tags, home', async () => {
+  const { page, id } = await atHomeAfterTrip();
 
   await go(page, 'goPayPage', id, { clearStack: true });
   const pay = pageOf(page, '/pay');
@@ -114,11 +119,7 @@ test('after the trip: a coupon, WeChat Pay on the sheet (cancelled once), four s
 });
 
 test('the complaint page: two types, a text, submitted', async () => {
-  app = await openApp('/');
-  const { page } = app;
-  await signInDemoRider(page);
-  await passLaunch(page);
-  const id = await finishedTrip();
+  const { page, id } = await atHomeAfterTrip();
   await go(page, 'goComplaintPage', id);
   const complaint = pageOf(page, '/complaint');
   await complaint.getByTestId('complaint-select').click();

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { registerStaticImages } from '../static_images';
+import { WECHAT_BADGE } from './share';
 
 // A round badge with the first character of the pay way's name.
 function letterBadge(letter: string, background: string) {
@@ -42,15 +43,7 @@ registerStaticImages({
     color: '#BBBBBB',
     scale: 1,
   },
-  'static/images/wechat_icon.png': {
-    kind: 'glyph',
-    family: 'MaterialCommunityIcons',
-    glyph: 'chat',
-    color: '#FFFFFF',
-    background: '#2DBB55',
-    round: true,
-    scale: 0.6,
-  },
+  'static/images/wechat_icon.png': WECHAT_BADGE,
   'static/images/alipay_icon.png': { kind: 'draw', draw: letterBadge('支', '#1677FF') },
   'static/images/choose_to_pay.png': {
     kind: 'glyph',

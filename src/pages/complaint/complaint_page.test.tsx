@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { settings } from '../../settings';
 import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
+import { demoRiderOrder } from '../../testing/rider_orders';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
@@ -15,26 +16,19 @@ const boxText = () => screen.getByTestId('complaint-select-text').props.children
 
 /** The complaint page on an order of the demo rider, above a page of its own; gives its future. */
 async function openComplaint() {
-  const { state } = standIn.server;
-  const o = state.newOrder(state.userFor('13800138000').id, {
-    origin: { address: '漓江', lat: 25.2787, lng: 110.2955 },
-    dest: { address: '象山', lat: 25.2665, lng: 110.2966 },
-    type: '0',
-    orderType: 4,
-    departTime: 0,
-  });
+  const id = demoRiderOrder(standIn.server);
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
   await renderApp();
   // Away from the launch page, whose dialogs would come up above the page.
-  await nav(() => NavigatorUtil.goEvaluatePage(null, o.id, { clearStack: true }));
-  const { closed } = await open(() => NavigatorUtil.goComplaintPage(null, o.id));
+  await nav(() => NavigatorUtil.goEvaluatePage(null, id, { clearStack: true }));
+  const { closed } = await open(() => NavigatorUtil.goComplaintPage(null, id));
   await screen.findByTestId('complaint-submit');
   await waitFor(() =>
     expect(standIn.server.requests.some((r) => r.path === 'api/userInfo/getComplaintMsg')).toBe(
       true,
     ),
   );
-  return { id: o.id, closed };
+  return { id, closed };
 }
 
 const fields = () => Object.fromEntries(requests()[0].fields.map((f) => [f.key, f.value]));

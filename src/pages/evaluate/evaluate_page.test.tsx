@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { OrderComment } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
+import { demoRiderOrder } from '../../testing/rider_orders';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { sw } from '../../velmora/utils/screen_util';
@@ -19,22 +20,14 @@ const chosen = (id: string) =>
 
 /** A finished trip of the demo rider, and the rating page opened on it; gives the page's future. */
 async function openEvaluate(waitForTags = true) {
-  const { state } = standIn.server;
-  const o = state.newOrder(state.userFor('13800138000').id, {
-    origin: { address: '漓江', lat: 25.2787, lng: 110.2955 },
-    dest: { address: '象山', lat: 25.2665, lng: 110.2966 },
-    type: '0',
-    orderType: 4,
-    departTime: 0,
-  });
-  o.status = 10;
+  const id = demoRiderOrder(standIn.server, { status: 10 });
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
   await renderApp();
-  await nav(() => NavigatorUtil.goPayPage(null, o.id, { clearStack: true }));
-  const { closed } = await open(() => NavigatorUtil.goEvaluatePage(null, o.id));
+  await nav(() => NavigatorUtil.goPayPage(null, id, { clearStack: true }));
+  const { closed } = await open(() => NavigatorUtil.goEvaluatePage(null, id));
   await screen.findByTestId('evaluate-submit');
   if (waitForTags) await screen.findByTestId('evaluate-tag-50');
-  return { id: o.id, closed };
+  return { id, closed };
 }
 
 describe('rating page', () => {

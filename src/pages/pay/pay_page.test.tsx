@@ -5,6 +5,7 @@ import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { HELPER_CHANNEL } from '../../platform/host_channels';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
+import { demoRiderOrder } from '../../testing/rider_orders';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { WXPAY_KEYS } from './pay_handoff';
@@ -16,20 +17,7 @@ const requests = (path: string) => standIn.server.requests.filter((r) => r.path 
 const toasts = () => testEnv().services.toast.shown;
 const settle = () => act(async () => new Promise<void>((r) => setTimeout(r, 20)));
 
-/** A finished, unpaid trip of the demo rider at the given fare. */
-function finishedOrder(fare: number): string {
-  const { state } = standIn.server;
-  const o = state.newOrder(state.userFor('13800138000').id, {
-    origin: { address: '漓江大瀑布饭店', lat: 25.2787, lng: 110.2955 },
-    dest: { address: '象鼻山', lat: 25.2665, lng: 110.2966 },
-    type: '0',
-    orderType: 4,
-    departTime: 0,
-  });
-  o.status = 5;
-  o.fare = fare;
-  return o.id;
-}
+const finishedOrder = (fare: number) => demoRiderOrder(standIn.server, { fare });
 
 function scriptCoupons(applicable: object[]) {
   standIn.server.scripts.push({

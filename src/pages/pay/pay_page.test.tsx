@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { eventBus } from '../../event/event_bus';
+import { emitAppLifecycle } from '../../map_views/core/app_lifecycle';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { HELPER_CHANNEL } from '../../platform/host_channels';
@@ -162,6 +163,16 @@ describe('pay page: the hand-off and the host', () => {
     });
     await settle();
     expect(stackNames()).toEqual([`/evaluate?data=${id}`]);
+  });
+
+  test('back in the foreground with the order paid meanwhile: the rating; unpaid: stays', async () => {
+    const id = await openPay(30);
+    await act(async () => emitAppLifecycle('resumed'));
+    await settle();
+    expect(stackNames()).toEqual([`/pay?data=${id}`]);
+    standIn.server.state.orders.get(id)!.status = 10;
+    await act(async () => emitAppLifecycle('resumed'));
+    await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
   });
 
   test('after the page closed, "alipay" opens nothing while "alipayfailed" still shows its toast', async () => {

@@ -6,7 +6,7 @@ import '../../assets/images/pay';
 import { AssetImage } from '../../assets/static_images';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { RvFonts } from '../../velmora/common/config/RvColors';
-import { useBus, usePageStore } from '../../velmora/page/page_kit';
+import { useBus, usePageStore, useResume } from '../../velmora/page/page_kit';
 import { sw } from '../../velmora/utils/screen_util';
 import { argb } from '../../velmora/widgets/argb';
 import { DividerText } from '../../velmora/widgets/divider_text';
@@ -24,6 +24,7 @@ export const PayPage = observer(function PayPage({ orderId }: PayPageProps) {
   const store = usePageStore(() => new PayPageStore(orderId));
   useEffect(() => store.start(), [store]);
   useBus(MsgCommonEntity, (msg) => store.onPush(msg));
+  useResume(() => void store.catchUp());
 
   const order = store.orderStore.hasResults ? store.orderStore.order : null;
   return (

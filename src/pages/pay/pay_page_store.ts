@@ -11,6 +11,9 @@ import { PaymentHandoff } from './pay_handoff';
 
 export const PayWay = { wechat: 0, alipay: 1 } as const;
 
+/** Paid and not yet rated. */
+const PAID_STATUS = '10';
+
 /** The pay page: the order, its applicable coupons, the pay way and the hand-off to the host. */
 export class PayPageStore extends store('PayPageStore', {
   couponCount: S.int(0),
@@ -68,6 +71,16 @@ export class PayPageStore extends store('PayPageStore', {
     } else {
       void this.handoff.wxpay((ip) => OrderDao.payWx(this.orderId, ip));
     }
+  }
+
+  /**
+   * Back in the foreground (say from the payment app): a "200" or the host's answer may have been
+   * missed meanwhile, so an order found paid goes on to the rating.
+   */
+  async catchUp(): Promise<void> {
+    if (!this.isOpen || this.leaving) return;
+    const order = await OrderDao.orderDeatil(this.orderId).catch(() => null);
+    if (order?.status === PAID_STATUS) this.goRating();
   }
 
   onPush(msg: MsgCommonEntity): void {

@@ -48,6 +48,12 @@ const text = (testId: string) => {
   return Array.isArray(children) ? children.join('') : String(children);
 };
 
+/** The rating page in place of the pay page, its tags loaded. */
+async function atRating(id: string) {
+  await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
+  await screen.findByTestId('evaluate-tag-50');
+}
+
 const tap = (testId: string) => act(async () => fireEvent.press(screen.getByTestId(testId)));
 
 describe('pay page: amounts and coupons', () => {
@@ -101,7 +107,7 @@ describe('pay page: the hand-off and the host', () => {
   test('WeChat Pay: IP lookup, trade request with it, the nine keys; success opens the rating', async () => {
     const id = await openPay(30);
     await tap('pay-confirm');
-    await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
+    await atRating(id);
     expect(helperCalls().map((c) => c.method)).toEqual(['ipAddress', 'wxpay']);
     const [req] = requests('api/pay/wx/tradeUrl');
     expect(req.fields).toEqual([
@@ -133,7 +139,7 @@ describe('pay page: the hand-off and the host', () => {
     expect(stackNames()).toEqual([`/pay?data=${id}`]);
     testEnv().host.helper!.paymentOutcome = 'success';
     await tap('pay-confirm');
-    await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
+    await atRating(id);
     expect(requests('api/pay/wx/tradeUrl')).toHaveLength(2);
   });
 
@@ -156,7 +162,7 @@ describe('pay page: the hand-off and the host', () => {
     await act(async () => {
       eventBus.fire(Object.assign(new MsgCommonEntity(), { type: '200', orderId: '999' }));
     });
-    await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
+    await atRating(id);
     // The host's late success opens no second rating page.
     await act(async () => {
       await testEnv().host.callApp(HELPER_CHANNEL, 'wxpay', null);
@@ -172,13 +178,13 @@ describe('pay page: the hand-off and the host', () => {
     expect(stackNames()).toEqual([`/pay?data=${id}`]);
     standIn.server.state.orders.get(id)!.status = 10;
     await act(async () => emitAppLifecycle('resumed'));
-    await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
+    await atRating(id);
   });
 
   test('after the page closed, "alipay" opens nothing while "alipayfailed" still shows its toast', async () => {
     const id = await openPay(30);
     await nav(() => NavigatorUtil.goEvaluatePage(null, id, { clearStack: true }));
-    await waitFor(() => expect(stackNames()).toEqual([`/evaluate?data=${id}`]));
+    await atRating(id);
     await act(async () => {
       await expect(testEnv().host.callApp(HELPER_CHANNEL, 'alipay', null)).resolves.toBeNull();
       await testEnv().host.callApp(HELPER_CHANNEL, 'alipayfailed', '支付宝支付失败');

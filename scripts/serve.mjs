@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..');
+// Browser tests load this file through Jest's transform, where `import.meta` has no dirname.
+// eslint-disable-next-line no-undef
+const here = typeof __dirname === 'string' ? __dirname : import.meta.dirname;
+const root = path.resolve(here, '..');
 
 export function freePort() {
   return new Promise((resolve, reject) => {

@@ -49,8 +49,39 @@ export async function pushToApp(ride: Ride, type: string, message: string): Prom
   if (sent < 1) throw new Error(`push "${type}" reached no open push channel`);
 }
 
-/** From home: the destination by search, then the confirmation page. */
-export function destinationSteps(ride: Ride): WalkStep[] {
+/**
+ * Makes the simulated search SDK answer keyword searches `ms` late (0 ends it): the search runs
+ * on the device's map SDK, not through the stand-in.
+ */
+export async function slowSearch(page: Page, ms: number): Promise<void> {
+  await page.evaluate(`(${SLOW_SEARCH})(${Number(ms)})`);
+}
+
+// A text, not a function: the test files are transpiled for Node, and its helpers are not in the page.
+const SLOW_SEARCH = `function (delay) {
+  var host = window.lumaroHost;
+  var channel = 'me.quenda/amap_core';
+  var impl = window.__searchImpl || host.implOf(channel);
+  if (!impl) throw new Error('the simulated map is not loaded');
+  if (delay <= 0) {
+    host.register(channel, impl);
+    window.__searchImpl = undefined;
+    return;
+  }
+  window.__searchImpl = impl;
+  host.register(channel, function (method, args, h) {
+    var slow = method === 'static' && args && args.method === 'poiKeyword';
+    return new Promise(function (r) { setTimeout(r, slow ? delay : 0); }).then(function () {
+      return impl(method, args, h);
+    });
+  });
+}`;
+
+/**
+ * From home: the destination by search, then the confirmation page. With `slowSearchMs` the
+ * answers come late and the rider keeps typing meanwhile.
+ */
+export function destinationSteps(ride: Ride, slowSearchMs = 0): WalkStep[] {
   return [
     {
       name: 'home-with-pickup',
@@ -66,9 +97,22 @@ export function destinationSteps(ride: Ride): WalkStep[] {
       run: async (page) => {
         await page.getByTestId('call-panel-end').click();
         const address = pageOf(page, '/address');
-        await ride.walk().see(address.getByPlaceholder('您在哪下车'), 'the destination field');
-        await address.getByPlaceholder('您在哪下车').fill('七星');
+        const field = address.getByPlaceholder('您在哪下车');
+        await ride.walk().see(field, 'the destination field');
+        if (slowSearchMs > 0) {
+          await slowSearch(page, slowSearchMs);
+          // The field stays usable while an answer is on its way; only the last keyword counts.
+          await field.pressSequentially('象鼻');
+          await field.fill('七星');
+        } else {
+          await field.fill('七星');
+        }
         await ride.walk().see(address.getByText('七星公园'), 'the search result 七星公园');
+        if (slowSearchMs > 0) {
+          await page.waitForTimeout(slowSearchMs);
+          expect(await address.getByText('象鼻山').count()).toBe(0);
+          await slowSearch(page, 0);
+        }
       },
     },
     {
@@ -126,8 +170,8 @@ export function callSteps(ride: Ride, taps = 1): WalkStep[] {
 }
 
 // From here on the steps need the trip, pay, rating and history pages: enable them as they land.
-const TRIP_PAGE = false;
-const PAY_PAGES = false;
+export const TRIP_PAGE = false;
+export const PAY_PAGES = false;
 const HISTORY_PAGES = false;
 const SETTINGS_PAGE = false;
 
@@ -204,8 +248,11 @@ export function tripEndSteps(ride: Ride): WalkStep[] {
   ];
 }
 
-/** A coupon from "/paycoupon", then WeChat Pay finished on the simulated sheet. */
-export function paySteps(ride: Ride, pay?: (page: Page) => Promise<void>): WalkStep[] {
+/**
+ * A coupon from "/paycoupon", then WeChat Pay finished on the simulated sheet; the pay button
+ * tapped `taps` times starts one payment.
+ */
+export function paySteps(ride: Ride, taps = 1): WalkStep[] {
   return [
     {
       name: 'choose-coupon',
@@ -229,12 +276,8 @@ export function paySteps(ride: Ride, pay?: (page: Page) => Promise<void>): WalkS
       run: async (page) => {
         const payPage = pageOf(page, '/pay');
         await payPage.getByText('微信支付').click();
-        if (pay) await pay(page);
-        else
-          await payPage
-            .getByText(/确认支付|立即支付|支付/)
-            .last()
-            .click();
+        const button = payPage.getByText(/确认支付|立即支付|去支付/).last();
+        for (let i = 0; i < taps; i++) await button.click();
         await ride.walk().see(page.getByText('模拟支付'), 'the simulated payment sheet');
       },
     },

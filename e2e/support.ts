@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -65,6 +65,11 @@ export async function openApp(route = '/', origin = baseUrl()): Promise<OpenedAp
 }
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
+
+/** Empties a folder of artifacts/, so that it shows one run only. */
+export function clearArtifacts(folder: string): void {
+  rmSync(path.join(artifacts, folder), { recursive: true, force: true });
+}
 
 /** Saves a screenshot under artifacts/ (ignored by git; `name` may hold a folder) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { OpenedApp, screenshot } from './support';
+import { clearArtifacts, OpenedApp, screenshot } from './support';
 
 /** What may go wrong in one step without failing it (e.g. while the stand-in is down). */
 export interface StepAllow {
@@ -43,6 +43,7 @@ export class Walk {
     private readonly folder: string,
   ) {
     this.page = app.page;
+    clearArtifacts(folder);
   }
 
   /** What went wrong since the last look. */

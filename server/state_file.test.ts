@@ -123,6 +123,10 @@ describe('the state file', () => {
     f.save(s);
     expect(readFileSync(path, 'utf8')).toContain('1234');
     expect(existsSync(`${path}.${process.pid}.tmp`)).toBe(false);
+    new StateFile(path).edit((state) => state.smsCodes.set('13800138000', '5678'));
+    const edited = new ServerState();
+    new StateFile(path).load(edited);
+    expect(edited.smsCodes.get('13800138000')).toBe('5678');
   });
 });
 

@@ -68,14 +68,27 @@ export class StateFile {
     return true;
   }
 
+  /** Changes the saved state while no server runs on it (a test standing in for the world). */
+  edit(change: (state: ServerState) => void): void {
+    const state = new ServerState();
+    this.load(state);
+    change(state);
+    this.save(state);
+  }
+
   save(state: ServerState): void {
     const text = stateText(state);
     if (text === this.last) return;
     // Written beside and renamed, so that a kill mid-write leaves the previous state whole.
     const tmp = `${this.path}.${process.pid}.tmp`;
-    writeFileSync(tmp, text);
-    renameSync(tmp, this.path);
-    this.last = text;
+    try {
+      writeFileSync(tmp, text);
+      renameSync(tmp, this.path);
+      this.last = text;
+    } catch (e) {
+      // A lost file must not take the server down with it; the next change tries again.
+      console.error(`state file ${this.path} not written: ${String(e)}`);
+    }
   }
 }
 

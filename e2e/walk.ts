@@ -41,6 +41,7 @@ export class Walk {
   constructor(
     private readonly app: OpenedApp,
     private readonly folder: string,
+    private readonly spinnerMs = CONTENT_MS,
   ) {
     this.page = app.page;
     clearArtifacts(folder);
@@ -79,9 +80,19 @@ export class Walk {
 
   /** Fails on what went wrong since the last check and is not allowed. */
   check(allow: StepAllow = {}): void {
-    const unexpected = this.takeProblems().filter((p) => {
-      const rules = (p.kind === 'request' ? allow.requests : allow.console) ?? [];
-      return !rules.some((r) => r.test(p.text));
+    const allowed = (p: Problem) =>
+      ((p.kind === 'request' ? allow.requests : allow.console) ?? []).some((r) => r.test(p.text));
+    const problems = this.takeProblems();
+    // The browser logs each failed load once more, without its address: an allowed failed
+    // request allows one such line.
+    let echoes = problems.filter((p) => p.kind === 'request' && allowed(p)).length;
+    const unexpected = problems.filter((p) => {
+      if (allowed(p)) return false;
+      if (p.kind === 'console' && echoes > 0 && p.text.startsWith('Failed to load resource')) {
+        echoes -= 1;
+        return false;
+      }
+      return true;
     });
     if (unexpected.length > 0) {
       throw new Error(
@@ -117,15 +128,22 @@ export class Walk {
   /** No spinner (a lazy page loading, a busy overlay, a map mask) stays on the page. */
   private async noSpinner(): Promise<void> {
     const spinning = this.page.locator('[role="progressbar"], [data-testid="page-loading"]');
-    const until = Date.now() + CONTENT_MS;
+    const until = Date.now() + this.spinnerMs;
     for (;;) {
+      // A stopped indicator stays in the page, hidden: only one that shows counts.
       const shown = await spinning.evaluateAll((els) =>
-        els.filter((el) => (el as HTMLElement).offsetParent !== null).map((el) => el.outerHTML),
+        els
+          .filter((el) => {
+            const box = el.getBoundingClientRect();
+            const style = getComputedStyle(el);
+            return box.width > 0 && box.height > 0 && style.visibility !== 'hidden';
+          })
+          .map((el) => el.outerHTML),
       );
       if (shown.length === 0) return;
       if (Date.now() > until) {
         throw new Error(
-          `the page stayed on a spinner for ${CONTENT_MS / 1000} s: ${shown[0].slice(0, 200)}`,
+          `the page stayed on a spinner for ${this.spinnerMs / 1000} s: ${shown[0].slice(0, 200)}`,
         );
       }
       await this.page.waitForTimeout(100);

@@ -84,19 +84,13 @@ async function pushChannelOpen(timeoutMs = 10000): Promise<number> {
 // While the stand-in is down the push channel's reconnects fail, and so would any request.
 const SERVER_DOWN: StepAllow = {
   requests: [/ERR_CONNECTION_REFUSED|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE/],
-  console: [
-    /WebSocket connection to .* failed: .*ERR_CONNECTION_REFUSED/,
-    /Failed to load resource: net::ERR_CONNECTION_REFUSED/,
-  ],
+  console: [/WebSocket connection to .* failed: .*ERR_CONNECTION_REFUSED/],
 };
 
 // Offline on the pay page: the requests of that moment fail.
 const OFFLINE: StepAllow = {
   requests: [/ERR_INTERNET_DISCONNECTED/],
-  console: [
-    /WebSocket connection to .* failed/,
-    /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
-  ],
+  console: [/WebSocket connection to .* failed/],
 };
 
 const startSteps: WalkStep[] = [

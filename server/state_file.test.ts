@@ -86,9 +86,13 @@ describe('the state file', () => {
   test('maps, sets, reals and 64-bit ids survive the round trip; ids go on after it', () => {
     const a = new ServerState();
     a.receivedShopCoupons.add(7);
+    // Fields of any kind come back, also ones the state gains later.
+    Object.assign(a, { notes: ['a'], flags: { late: true } });
     const b = new ServerState();
     b.users.clear();
+    Object.assign(b, { notes: [], flags: {} });
     restoreState(b, stateText(a));
+    expect(b).toMatchObject({ notes: ['a'], flags: { late: true } });
     expect(stateText(b)).toBe(stateText(a));
     const track = [...b.orders.values()][0].track[0];
     expect(track.fee).toBeInstanceOf(Real);
@@ -102,9 +106,16 @@ describe('the state file', () => {
     const s = new ServerState();
     restoreState(
       s,
-      JSON.stringify({ gone: 1, seq: 'x', orders: 5, smsCodes: { $map: [['1', '2']] } }),
+      JSON.stringify({
+        gone: 1,
+        seq: 'x',
+        orders: 5,
+        contacts: [],
+        smsCodes: { $map: [['1', '2']] },
+      }),
     );
     expect(s.seq).toBeGreaterThan(0);
+    expect(s.contacts).toBeInstanceOf(Map);
     expect(s.orders.size).toBeGreaterThan(0);
     expect(s.smsCodes.get('1')).toBe('2');
     expect((s as unknown as Record<string, unknown>).gone).toBeUndefined();

@@ -36,6 +36,13 @@ export function stateText(state: ServerState): string {
   return JSON.stringify(data, replacer);
 }
 
+function kindOf(v: unknown): string {
+  if (v instanceof Map) return 'map';
+  if (v instanceof Set) return 'set';
+  if (Array.isArray(v)) return 'array';
+  return v === null ? 'null' : typeof v;
+}
+
 /**
  * Takes the saved fields into `state`. A field the state no longer has, or of another kind, is
  * left out, so that an older file still starts the server.
@@ -44,12 +51,7 @@ export function restoreState(state: ServerState, text: string): void {
   const data = JSON.parse(text, reviver) as Record<string, unknown>;
   const own = state as unknown as Record<string, unknown>;
   for (const [k, v] of Object.entries(data)) {
-    const current = own[k];
-    const sameKind =
-      (current instanceof Map && v instanceof Map) ||
-      (current instanceof Set && v instanceof Set) ||
-      (typeof current === typeof v && typeof v !== 'function' && typeof v !== 'object');
-    if (sameKind) own[k] = v;
+    if (k in own && kindOf(own[k]) === kindOf(v) && kindOf(v) !== 'function') own[k] = v;
   }
 }
 

@@ -29,6 +29,8 @@ import { PushHub } from './push_hub';
 import { acceptPush, PUSH_PATH } from './push_socket';
 import { loadSettings, REPO_ROOT, ServerSettings } from './settings';
 import { ServerState } from './state';
+import { PathDelays } from './path_delays';
+import { savedAfter, savingSink, StateFile } from './state_file';
 import { serveFiles, serveMedia, serveStatic } from './static_files';
 
 export interface ServerOptions {
@@ -39,6 +41,8 @@ export interface ServerOptions {
   timings?: Partial<Timings>;
   /** Print requests and SMS codes to the console (default true). */
   log?: boolean;
+  /** Keeps the state in this file (read at start, written on change) to survive a kill. */
+  stateFile?: string;
 }
 
 /** A scripted answer for the next requests of one path (see POST /__control/script). */
@@ -66,6 +70,9 @@ export interface StandInServer {
   scripts: ScriptedAnswer[];
   /** Lines the server logged (SMS codes among them). */
   logLines: string[];
+  pathDelays: PathDelays;
+  /** Writes the state file now, if there is one and the state changed. */
+  persist(): void;
   /** Signs a rider in without the SMS flow; returns the token. */
   issueToken(mobile?: string): string;
   /** The simulated payment provider confirms a pending payment (see POST /__control/pay). */
@@ -146,8 +153,12 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const logging = opts.log ?? true;
   const timings: Timings = { ...DEFAULT_TIMINGS, ...opts.timings };
   const state = new ServerState();
+  const stateFile = opts.stateFile ? new StateFile(opts.stateFile) : null;
+  stateFile?.load(state);
+  const persist = (): void => stateFile?.save(state);
   const hub = new PushHub();
-  const dispatcher = new Dispatcher(state, hub, () => timings);
+  const dispatcher = new Dispatcher(state, savingSink(hub, persist), () => timings);
+  const pathDelays = new PathDelays();
   const requestLog = new BoundedLog<RequestRecord>();
   const requests = requestLog.items;
   const scripts: ScriptedAnswer[] = [];
@@ -171,8 +182,10 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     requests,
     scripts,
     logLines,
-    issueToken: (mobile = DEMO_MOBILE) => state.issueToken(mobile),
-    confirmPayment: (ref) => settlePayment(state, dispatcher, ref),
+    pathDelays,
+    persist,
+    issueToken: (mobile = DEMO_MOBILE) => savedAfter(persist, state.issueToken(mobile)),
+    confirmPayment: (ref) => savedAfter(persist, settlePayment(state, dispatcher, ref)),
     reset: () => {
       dispatcher.stopAll();
       hub.terminateAll();
@@ -181,7 +194,9 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       requestLog.clear();
       scripts.length = 0;
       logLines.length = 0;
+      pathDelays.clear();
       Object.assign(timings, DEFAULT_TIMINGS, opts.timings);
+      persist();
     },
     close: async () => undefined,
   };
@@ -266,6 +281,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     // Handlers see the whole request; the log keeps a bounded copy.
     requestLog.add(logEntry(record, body));
     if (logging) console.log(`${method} /${path}`);
+    await pathDelays.wait(path);
 
     const scripted = scripts.findIndex((s) => s.path === path && s.count > 0);
     if (scripted >= 0) {
@@ -317,6 +333,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       log(`handler of /${path} failed: ${String(e)}`);
       answer = fail(500, '服务器内部错误');
     }
+    persist();
     send(res, 200, envelopeText(answer));
   }
 
@@ -335,6 +352,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
         const { bytes } = await readBody(req);
         if (bytes === null) return tooLarge(res);
         const out = handleControl(server, dispatcher, req.method ?? 'GET', pathname, url, bytes);
+        persist();
         return send(res, out.status, out.body);
       }
       const path = pathname.replace(/^\/+/, '');
@@ -372,6 +390,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       server.url = origin;
       server.close = () =>
         new Promise<void>((done) => {
+          persist();
           dispatcher.stopAll();
           hub.terminateAll();
           wss.close();

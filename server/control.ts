@@ -155,6 +155,29 @@ export function handleControl(
         const ref = typeof b.ref === 'string' ? b.ref : (q.get('ref') ?? '');
         return json({ paid: ref ? server.confirmPayment(ref) : null });
       }
+      case 'GET delays':
+        return json(server.pathDelays);
+      case 'POST delays': {
+        // {"prefix":"api/pay/","ms":2000} holds matching API requests that long; ms 0 ends it.
+        const b = parseBody(body);
+        if (typeof b.prefix !== 'string' || typeof b.ms !== 'number' || !(b.ms >= 0))
+          return json({ error: 'prefix and ms are required' }, 400);
+        server.pathDelays.set(b.prefix, b.ms);
+        return json(server.pathDelays);
+      }
+      case 'POST order': {
+        // Moves an order on by hand, e.g. when the test stands in for a dispatcher that was down.
+        const b = parseBody(body);
+        const o = server.state.orders.get(String(b.id ?? ''));
+        if (!o) return json({ error: 'no such order' }, 404);
+        if (typeof b.status === 'number') {
+          o.status = b.status;
+          o.statusChangeTime = server.state.now();
+          if (b.status >= 2 && b.status < 20) o.hasDriver = true;
+        }
+        if (typeof b.fare === 'number') o.fare = b.fare;
+        return { status: 200, body: jsonText(server.state.orderJson(o)) };
+      }
       case 'GET orders':
         return {
           status: 200,

@@ -73,7 +73,8 @@ export class ServerState {
   /** Mobiles that the login refuses with 2001 / 2004. */
   invalidMobiles = new Set<string>(['13000000001']);
   closedMobiles = new Set<string>(['13000000004']);
-  private seq = 0;
+  /** The last id handed out; kept in the state file so that ids never repeat after a restart. */
+  seq = 0;
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();

@@ -52,6 +52,8 @@ export interface ScriptedAnswer {
   message?: string;
   /** Hold the answer this long (ms), e.g. to test the client's timeout. */
   delayMs?: number;
+  /** The request is handled as usual (an order is made, say); only its answer is held `delayMs`. */
+  handled?: boolean;
 }
 
 export interface StandInServer {
@@ -264,7 +266,13 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     if (logging) console.log(`${method} /${path}`);
 
     const scripted = scripts.findIndex((s) => s.path === path && s.count > 0);
-    if (scripted >= 0) {
+    let holdMs = 0;
+    if (scripted >= 0 && scripts[scripted].handled) {
+      const s = scripts[scripted];
+      s.count--;
+      if (s.count <= 0) scripts.splice(scripted, 1);
+      holdMs = s.delayMs ?? 0;
+    } else if (scripted >= 0) {
       const s = scripts[scripted];
       s.count--;
       if (s.count <= 0) scripts.splice(scripted, 1);
@@ -312,6 +320,10 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     } catch (e) {
       log(`handler of /${path} failed: ${String(e)}`);
       answer = fail(500, '服务器内部错误');
+    }
+    if (holdMs > 0) {
+      await new Promise((r) => setTimeout(r, holdMs));
+      if (res.destroyed) return;
     }
     send(res, 200, envelopeText(answer));
   }

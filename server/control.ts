@@ -125,6 +125,7 @@ export function handleControl(
           errCode: typeof b.errCode === 'number' ? b.errCode : undefined,
           message: typeof b.message === 'string' ? b.message : undefined,
           delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+          handled: b.handled === true ? true : undefined,
         };
         server.scripts.push(s);
         return json(s);

@@ -11,6 +11,7 @@ import {
   mapCentrePixels,
   moveIgnored,
   openableAdLink,
+  recentreOver,
   panelClosedHeight,
   pinPlacement,
   savedAddressesOf,
@@ -171,5 +172,30 @@ describe('saved addresses', () => {
     expect(home.title).toBeNull();
     expect(home.latLng).toBeNull();
     expect(company.title).toBeNull();
+  });
+});
+
+describe('a recentre is over', () => {
+  const at = { latitude: 25.27, longitude: 110.29 };
+  it.each([
+    ['no recentre pending', null, at, false, true],
+    ['a move of the rider', at, { latitude: 25.3, longitude: 110.3 }, true, true],
+    [
+      'an app move ending at the point',
+      at,
+      { latitude: 25.270001, longitude: 110.29 },
+      false,
+      true,
+    ],
+    ['an app move cut short elsewhere', at, { latitude: 25.2731, longitude: 110.29 }, false, false],
+    [
+      'a move without the user flag elsewhere',
+      at,
+      { latitude: 25.28, longitude: 110.3 },
+      undefined,
+      false,
+    ],
+  ])('%s', (_n, target, end, user, over) => {
+    expect(recentreOver(target, end, user)).toBe(over);
   });
 });

@@ -2,6 +2,7 @@ import type { AdList } from '../../model/ad_entity';
 import { AddressEntity, LatLngBean } from '../../model/address_entity';
 import type { CommonAddressList } from '../../model/common_address_entity';
 import { DigitalUtils } from '../../velmora/utils/digital_utils';
+import type { MapCoordinate } from '../../map_views/facade/map_types';
 
 /** Rules of the home page, free of React and of the map. */
 
@@ -55,6 +56,25 @@ export function moveIgnored(
   recentreRequested: boolean,
 ): boolean {
   return isUserMove === false && startAddr !== '' && !recentreRequested;
+}
+
+/** About a metre in degrees: a camera at rest this close to the asked point is there. */
+const AT_TARGET_DEG = 1e-5;
+
+/**
+ * A recentre is over once a move ends at its point, or the rider moves the map. A move that the
+ * next one cut short ends elsewhere and leaves it pending.
+ */
+export function recentreOver(
+  target: MapCoordinate | null,
+  end: MapCoordinate,
+  isUserMove: boolean | undefined,
+): boolean {
+  if (!target || isUserMove === true) return true;
+  return (
+    Math.abs(end.latitude - target.latitude) < AT_TARGET_DEG &&
+    Math.abs(end.longitude - target.longitude) < AT_TARGET_DEG
+  );
 }
 
 /** A location fix that can be used: present, neither coordinate zero. */

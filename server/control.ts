@@ -70,6 +70,12 @@ export function handleControl(
       case 'POST sockets/close':
         server.hub.closeAll();
         return json({ ok: true });
+      case 'POST sockets/drop': {
+        // The channel goes down and stays down for `ms`: pushes meanwhile reach nobody.
+        const ms = Number(parseBody(body).ms ?? q.get('ms') ?? 0);
+        server.hub.dropFor(Number.isFinite(ms) && ms > 0 ? ms : 0);
+        return json({ ok: true, downUntil: server.hub.downUntil });
+      }
       case 'GET sms': {
         const mobile = q.get('mobile') ?? '';
         const code = server.state.smsCodes.get(mobile);

@@ -35,8 +35,11 @@ const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 const requestsTo = async (path: string) =>
   (await control<Request[]>('requests')).filter((r) => r.path === path);
 
-async function signedInAtHome(viewport?: { width: number; height: number }): Promise<Page> {
-  app = await openApp('/', viewport);
+async function signedInAtHome(
+  viewport?: { width: number; height: number },
+  route = '/',
+): Promise<Page> {
+  app = await openApp(route, viewport);
   const { page } = app;
   await signInDemoRider(page);
   await passLaunch(page);
@@ -90,28 +93,32 @@ async function lastPickup(after = 0): Promise<LatLng> {
 }
 
 test.each([
-  [375, 812],
-  [414, 736],
-])('at %i × %i the pickup is the point under the pin, at start and after a drag', async (w, h) => {
-  const page = await signedInAtHome({ width: w, height: h });
-  const atStart = await lastPickup();
-  expect(metres(await pointUnderPin(page), atStart)).toBeLessThan(5);
-  await screenshot(page, `pin-${w}x${h}-start`);
+  [375, 812, 'android'],
+  [414, 736, 'android'],
+  [375, 812, 'ios'],
+])(
+  'at %i × %i (%s) the pickup is the point under the pin, at start and after a drag',
+  async (w, h, platform) => {
+    const page = await signedInAtHome({ width: w, height: h }, `/?hostPlatform=${platform}`);
+    const atStart = await lastPickup();
+    expect(metres(await pointUnderPin(page), atStart)).toBeLessThan(5);
+    await screenshot(page, `pin-${platform}-${w}x${h}-start`);
 
-  const before = (await requestsTo('api/driver/getMap')).length;
-  const map = (await page.getByTestId('sim-map-0').boundingBox())!;
-  const x = map.x + map.width / 2;
-  const y = map.y + map.height / 3;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 9, y + i * 6);
-  await page.mouse.up();
-  const dragged = await lastPickup(before);
-  expect(metres(dragged, atStart)).toBeGreaterThan(20);
-  expect(metres(await pointUnderPin(page), dragged)).toBeLessThan(5);
-  await screenshot(page, `pin-${w}x${h}-dragged`);
-  expect(app.consoleErrors).toEqual([]);
-});
+    const before = (await requestsTo('api/driver/getMap')).length;
+    const map = (await page.getByTestId('sim-map-0').boundingBox())!;
+    const x = map.x + map.width / 2;
+    const y = map.y + map.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x - i * 9, y + i * 6);
+    await page.mouse.up();
+    const dragged = await lastPickup(before);
+    expect(metres(dragged, atStart)).toBeGreaterThan(20);
+    expect(metres(await pointUnderPin(page), dragged)).toBeLessThan(5);
+    await screenshot(page, `pin-${platform}-${w}x${h}-dragged`);
+    expect(app.consoleErrors).toEqual([]);
+  },
+);
 
 test('a dispatch push missed while the channel was down: the waiting page catches up', async () => {
   const page = await signedInAtHome();

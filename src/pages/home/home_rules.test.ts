@@ -14,6 +14,7 @@ import {
   recentreOver,
   panelClosedHeight,
   pinPlacement,
+  pinTipY,
   savedAddressesOf,
   startRowText,
   timeRowText,
@@ -197,5 +198,16 @@ describe('a recentre is over', () => {
     ],
   ])('%s', (_n, target, end, user, over) => {
     expect(recentreOver(target, end, user)).toBe(over);
+  });
+});
+
+describe("the pin's tip over the anchored map centre", () => {
+  it.each([
+    ['android: 40 % of the screen', false, 812, 700, 324.8],
+    ['ios: 40 % of the map view', true, 812, 700, 280],
+    ['ios before the map is laid out', true, 812, null, 324.8],
+  ])('%s', (_n, ios, screen, map, tip) => {
+    expect(pinTipY(ios, screen, map)).toBeCloseTo(tip, 6);
+    expect(pinPlacement(375, screen, tip).top).toBeCloseTo(tip - 72, 6);
   });
 });

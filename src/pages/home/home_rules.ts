@@ -26,12 +26,21 @@ export function headerHiddenAt(position: number): boolean {
   return position > 0.8;
 }
 
-/** Left and top of the centre pin, whose tip stands at 40 % of the screen height. */
+/** Left and top of the centre pin, whose tip stands at `tipY` (40 % of the screen height). */
 export function pinPlacement(
   screenWidth: number,
   screenHeight: number,
+  tipY = screenHeight * 0.4,
 ): { left: number; top: number } {
-  return { left: screenWidth * 0.5 - 52, top: screenHeight * 0.4 - 72 };
+  return { left: screenWidth * 0.5 - 52, top: tipY - 72 };
+}
+
+/**
+ * Where the pin's tip must stand to mark the map's anchored centre: Android anchors where the app
+ * says (40 % of the screen height), iOS always at 40 % of the map view's own height.
+ */
+export function pinTipY(ios: boolean, screenHeight: number, mapHeight: number | null): number {
+  return ios && mapHeight !== null && mapHeight > 0 ? mapHeight * 0.4 : screenHeight * 0.4;
 }
 
 /** The map's centre point in physical pixels, under the pin. */

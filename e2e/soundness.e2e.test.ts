@@ -183,3 +183,16 @@ test('back from "正在派单" and calling again opens the same waiting order', 
   await screenshot(page, 'one-order-2-back-again');
   expect(app.consoleErrors).toEqual([]);
 });
+
+test.each(['/feedback?data=%ED%A0%80', '/makesure?data=%ED%A0%80&data2=%E4%B8', '/%ED%A0%80'])(
+  'the address %s opens a page without an error',
+  async (route) => {
+    app = await openApp('/');
+    const { page } = app;
+    await signInDemoRider(page);
+    await page.goto(`${page.url().replace(/\/$/, '')}${route}`, { waitUntil: 'load' });
+    await page.waitForFunction(() => (window.lumaroNav?.routes().length ?? 0) > 0);
+    await page.waitForTimeout(1500);
+    expect(app.consoleErrors).toEqual([]);
+  },
+);

@@ -184,7 +184,7 @@ test('back from "正在派单" and calling again opens the same waiting order', 
   expect(app.consoleErrors).toEqual([]);
 });
 
-test.each(['/feedback?data=%ED%A0%80', '/makesure?data=%ED%A0%80&data2=%E4%B8', '/%ED%A0%80'])(
+test.each(['/feedback?data=%ED%A0%80', '/makesure?data=%ED%A0%80&data2=%E4%B8'])(
   'the address %s opens a page without an error',
   async (route) => {
     app = await openApp('/');

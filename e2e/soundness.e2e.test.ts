@@ -4,7 +4,9 @@ import {
   control,
   openApp,
   OpenedApp,
+  pageOf,
   passLaunch,
+  routes,
   screenshot,
   signInDemoRider,
   waitForPickupAddress,
@@ -30,8 +32,6 @@ interface Request {
   fields: { key: string; value: string }[];
 }
 
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 const requestsTo = async (path: string) =>
   (await control<Request[]>('requests')).filter((r) => r.path === path);
 

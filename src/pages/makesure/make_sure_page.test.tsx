@@ -284,6 +284,16 @@ describe('confirmation page, calling and waiting', () => {
     expect(requests('api/order/create')).toHaveLength(creates);
   });
 
+  it('reopened for an order a driver took meanwhile, gives way to its trip page', async () => {
+    jest.spyOn(OrderDao, 'orderDeatil').mockImplementation(async (_id, { success } = {}) => {
+      const order = Object.assign(new OrderEntity(), { id: '56', status: '2', type: '0' });
+      success?.(order);
+      return order;
+    });
+    await openMakeSure(1, 0, 0, '56');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/travel?data=56&data2=0']));
+  });
+
   it('closes with nothing on back and leaves the waiting order open', async () => {
     const page = await openMakeSure(1);
     await pressCall();

@@ -94,8 +94,10 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
     if (store.orderId !== '') {
       void OrderDao.orderDeatil(store.orderId, {
         success: (order) => {
-          if (mounted() && order)
-            home.countDown = elapsedSince(order.createdOn, services.clock.now());
+          if (!mounted() || !order) return;
+          home.countDown = elapsedSince(order.createdOn, services.clock.now());
+          // Reopened after the order moved on: as the push the page was not there to hear.
+          onCaughtUp(order);
         },
       });
       goCallCar();
@@ -141,6 +143,12 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
     AlertUtils.showNoDriCancel(null);
   };
 
+  const onCaughtUp = (order: OrderEntity) => {
+    const outcome = waitingOutcome(order.status);
+    if (outcome === 'travel') goTravel(order);
+    else if (outcome === 'noDriver') showNoDriver();
+  };
+
   useBus(MsgCommonEntity, (msg) => {
     if (store.left) return;
     // A push without its order's id names no trip to open.
@@ -152,11 +160,7 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
   useOrderCatchUp({
     orderId: store.orderId,
     active: waiting && !store.left && !store.noDriver,
-    onOrder: (order) => {
-      const outcome = waitingOutcome(order.status);
-      if (outcome === 'travel') goTravel(order);
-      else if (outcome === 'noDriver') showNoDriver();
-    },
+    onOrder: (order) => onCaughtUp(order),
   });
 
   const onMapCreated = async (c: AmapController) => {

@@ -39,8 +39,10 @@ async function signedInAtHome(
   viewport?: { width: number; height: number },
   route = '/',
 ): Promise<Page> {
-  app = await openApp(route, viewport);
+  app = await openApp(route);
   const { page } = app;
+  // Before the sign-in's reload, so that the app starts at this size.
+  if (viewport) await page.setViewportSize(viewport);
   await signInDemoRider(page);
   await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });

@@ -23,13 +23,10 @@ export interface OpenedApp {
 }
 
 /** Opens the web export at `route` (path and query) in a phone-sized Chromium page. */
-export async function openApp(
-  route = '/',
-  viewport = { width: 375, height: 667 },
-): Promise<OpenedApp> {
+export async function openApp(route = '/'): Promise<OpenedApp> {
   const browser = await launchChromium();
   const context = await browser.newContext({
-    viewport,
+    viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',

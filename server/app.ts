@@ -190,6 +190,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     body: string | Buffer,
     type = 'application/json; charset=utf-8',
   ): void => {
+    // The client may have given up on a slow answer.
+    if (res.destroyed) return;
     res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
     res.end(body);
   };
@@ -317,13 +319,11 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     let answer;
     try {
       answer = await route.handler(ctx);
+      // A held answer: the work is done now, the reply comes late (past a client's time-out, say).
+      if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
     } catch (e) {
       log(`handler of /${path} failed: ${String(e)}`);
       answer = fail(500, '服务器内部错误');
-    }
-    if (holdMs > 0) {
-      await new Promise((r) => setTimeout(r, holdMs));
-      if (res.destroyed) return;
     }
     send(res, 200, envelopeText(answer));
   }

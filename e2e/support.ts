@@ -154,3 +154,10 @@ export async function waitForPickupAddress(page: Page): Promise<void> {
     { timeout: 15000 },
   );
 }
+
+/** The page of a route path, the topmost when the stack holds it twice. */
+export const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
+
+/** The route names on the app's stack, bottom first. */
+export const routes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.lumaroNav!.routes());

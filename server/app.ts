@@ -57,6 +57,8 @@ export interface ScriptedAnswer {
   message?: string;
   /** Hold the answer this long (ms), e.g. to test the client's timeout. */
   delayMs?: number;
+  /** The request is handled as usual (an order is made, say); only its answer is held `delayMs`. */
+  handled?: boolean;
 }
 
 export interface StandInServer {
@@ -207,6 +209,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     body: string | Buffer,
     type = 'application/json; charset=utf-8',
   ): void => {
+    // The client may have given up on a slow answer.
+    if (res.destroyed) return;
     res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
     res.end(body);
   };
@@ -284,7 +288,13 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     await pathDelays.wait(path);
 
     const scripted = scripts.findIndex((s) => s.path === path && s.count > 0);
-    if (scripted >= 0) {
+    let holdMs = 0;
+    if (scripted >= 0 && scripts[scripted].handled) {
+      const s = scripts[scripted];
+      s.count--;
+      if (s.count <= 0) scripts.splice(scripted, 1);
+      holdMs = s.delayMs ?? 0;
+    } else if (scripted >= 0) {
       const s = scripts[scripted];
       s.count--;
       if (s.count <= 0) scripts.splice(scripted, 1);
@@ -329,6 +339,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     let answer;
     try {
       answer = await route.handler(ctx);
+      // A held answer: the work is done now, the reply comes late (past a client's time-out, say).
+      if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
     } catch (e) {
       log(`handler of /${path} failed: ${String(e)}`);
       answer = fail(500, '服务器内部错误');

@@ -71,6 +71,12 @@ export function handleControl(
       case 'POST sockets/close':
         server.hub.closeAll();
         return json({ ok: true });
+      case 'POST sockets/drop': {
+        // The channel goes down and stays down for `ms`: pushes meanwhile reach nobody.
+        const ms = Number(parseBody(body).ms ?? q.get('ms') ?? 0);
+        server.hub.dropFor(Number.isFinite(ms) && ms > 0 ? ms : 0);
+        return json({ ok: true, downUntil: server.hub.downUntil });
+      }
       case 'GET sms': {
         const mobile = q.get('mobile') ?? '';
         const code = server.state.smsCodes.get(mobile);
@@ -126,6 +132,7 @@ export function handleControl(
           errCode: typeof b.errCode === 'number' ? b.errCode : undefined,
           message: typeof b.message === 'string' ? b.message : undefined,
           delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+          handled: b.handled === true ? true : undefined,
         };
         server.scripts.push(s);
         return json(s);

@@ -39,7 +39,10 @@ export class OrderDao {
       ['type', type],
       ['orderType', orderType],
     ]);
-    await HttpManager.netFetch('OrderEntity', 'api/order/create', params, Method.post, success);
+    // Without the order the rider would see nothing and could call again: a failure.
+    await HttpManager.netFetch('OrderEntity', 'api/order/create', params, Method.post, success, {
+      requireData: true,
+    });
   }
 
   static orderYuguPrice(
@@ -93,10 +96,13 @@ export class OrderDao {
     );
   }
 
-  /** Without a success callback the order comes back through the promise (null after a failure). */
+  /**
+   * Without a success callback the order comes back through the promise (null after a failure);
+   * `quiet` checks show no toast when they fail.
+   */
   static orderDeatil(
     orderId: string,
-    { success }: { success?: Cb<OrderEntity> } = {},
+    { success, quiet }: { success?: Cb<OrderEntity>; quiet?: boolean } = {},
   ): Promise<OrderEntity | null> {
     return HttpManager.netFetch(
       'OrderEntity',
@@ -104,6 +110,7 @@ export class OrderDao {
       new Map([['orderId', orderId]]),
       Method.post,
       success,
+      { quiet },
     );
   }
 

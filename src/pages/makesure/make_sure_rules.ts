@@ -1,4 +1,4 @@
-import type { LatLngBean } from '../../model/address_entity';
+import { LatLngBean } from '../../model/address_entity';
 import { RouteParamError } from '../../velmora/utils/route_param_utils';
 import { DigitalUtils } from '../../velmora/utils/digital_utils';
 import { TimeUtils } from '../../velmora/utils/time_utils';
@@ -52,4 +52,30 @@ export function requirePoint(ll: LatLngBean, key: string): { latitude: number; l
 export function pointParam(ll: LatLngBean, key: string): LatLngBean {
   requirePoint(ll, key);
   return ll;
+}
+
+/**
+ * What a re-read order of the waiting page calls for, as the push it may have missed: taken by a
+ * driver (status 2 up to the trip's end) → the trip page; ended without one (20 and above) → the
+ * no-driver dialog; still waiting or unreadable → nothing.
+ */
+export function waitingOutcome(status: string | null | undefined): 'travel' | 'noDriver' | null {
+  const text = (status ?? '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const code = Number.parseInt(text, 10);
+  if (code >= 20) return 'noDriver';
+  if (code >= 2) return 'travel';
+  return null;
+}
+
+/** An order's place as a route point; the page's own point when the order carries none. */
+export function placePoint(
+  place: { lat: number | null; lng: number | null } | null | undefined,
+  fallback: LatLngBean,
+): LatLngBean {
+  const lat = place?.lat;
+  const lng = place?.lng;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return fallback;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fallback;
+  return new LatLngBean(lat, lng);
 }

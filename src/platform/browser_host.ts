@@ -52,6 +52,7 @@ export function installBrowserHost(
   host.permissions!.requestAnswer = options.permissions;
   host.helper!.paymentOutcome = options.payment;
   host.share!.notice = showShareNotice;
+  host.sms!.notice = (text) => showShareNotice(text, 'sim-sms-notice');
   installHost(host);
   if (typeof window !== 'undefined') window.lumaroHost = host;
   return host;

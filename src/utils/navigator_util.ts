@@ -200,8 +200,9 @@ export class NavigatorUtil {
     void NavigatorUtil._navigateTo(context, Routes.policedesc);
   }
 
-  static goImgCropPage(context: BuildContext, path: string): void {
-    void NavigatorUtil._navigateTo(context, buildRouteName(Routes.imgcrop, [['data', enc(path)]]));
+  /** `handle` is what `PickedImages.keep` gave for the picked picture, never a file path. */
+  static goImgCropPage(context: BuildContext, handle: string): void {
+    void NavigatorUtil._navigateTo(context, buildRouteName(Routes.imgcrop, [['data', enc(handle)]]));
   }
 
   static goEvaluatePage(

@@ -6,7 +6,13 @@ import { registerStaticImages, StaticImage } from '../static_images';
 /** Pictures of the profile, settings and safety pages, drawn for Lumaro. */
 
 const glyph = (name: string, color: string, extra: Partial<StaticImage> = {}): StaticImage =>
-  ({ kind: 'glyph', family: 'MaterialCommunityIcons', glyph: name, color, ...extra }) as StaticImage;
+  ({
+    kind: 'glyph',
+    family: 'MaterialCommunityIcons',
+    glyph: name,
+    color,
+    ...extra,
+  }) as StaticImage;
 
 const BLUE = '#129CF3';
 const ORANGE = '#FF7E00';
@@ -24,30 +30,42 @@ function explainCard(title: string, sections: readonly (readonly [string, readon
     const children: ReturnType<typeof h>[] = [
       h(Rect, { key: 'bg', x: 0, y: 0, width: 750, height: 1180, rx: 24, fill: '#F5F9FF' }),
       h(Rect, { key: 'band', x: 0, y: 0, width: 750, height: 150, rx: 24, fill: BLUE }),
-      h(SvgText, {
-        key: 'title',
-        x: 375,
-        y: 95,
-        fill: '#FFFFFF',
-        fontSize: 44,
-        fontWeight: 'bold',
-        textAnchor: 'middle',
-      }, title),
+      h(
+        SvgText,
+        {
+          key: 'title',
+          x: 375,
+          y: 95,
+          fill: '#FFFFFF',
+          fontSize: 44,
+          fontWeight: 'bold',
+          textAnchor: 'middle',
+        },
+        title,
+      ),
     ];
     let y = 230;
     sections.forEach(([head, lines], i) => {
       children.push(
         h(Circle, { key: `dot${i}`, cx: 70, cy: y - 12, r: 22, fill: ORANGE }),
-        h(SvgText, {
-          key: `num${i}`,
-          x: 70,
-          y: y - 2,
-          fill: '#FFFFFF',
-          fontSize: 28,
-          fontWeight: 'bold',
-          textAnchor: 'middle',
-        }, String(i + 1)),
-        h(SvgText, { key: `head${i}`, x: 110, y, fill: INK, fontSize: 34, fontWeight: 'bold' }, head),
+        h(
+          SvgText,
+          {
+            key: `num${i}`,
+            x: 70,
+            y: y - 2,
+            fill: '#FFFFFF',
+            fontSize: 28,
+            fontWeight: 'bold',
+            textAnchor: 'middle',
+          },
+          String(i + 1),
+        ),
+        h(
+          SvgText,
+          { key: `head${i}`, x: 110, y, fill: INK, fontSize: 34, fontWeight: 'bold' },
+          head,
+        ),
       );
       y += 56;
       lines.forEach((line, j) => {
@@ -63,7 +81,14 @@ function explainCard(title: string, sections: readonly (readonly [string, readon
 const policeExplain = explainCard('一键报警功能说明', [
   ['什么时候使用', ['乘车途中遇到危险或紧急情况时，', '在安全中心点击“110报警”。']],
   ['拨打110', ['点击“呼叫110”直接拨打报警电话，', '请如实说明情况，谎报警情须承担法律责任。']],
-  ['短信报警', ['不方便说话时点击“发送短信”，', '系统会生成含行程与位置信息的求助短信，', '发送至12110短信报警号码。']],
+  [
+    '短信报警',
+    [
+      '不方便说话时点击“发送短信”，',
+      '系统会生成含行程与位置信息的求助短信，',
+      '发送至12110短信报警号码。',
+    ],
+  ],
   ['通知紧急联系人', ['设置紧急联系人后，报警时平台会尝试', '把你的行程信息通知给他们。']],
 ]);
 

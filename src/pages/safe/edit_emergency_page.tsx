@@ -1,20 +1,137 @@
-import React from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Glyph } from '../../assets/static_images';
+import { SafeDao } from '../../dao/safe_dao';
 import type { ContactlistList } from '../../model/contactlist_entity';
-import { PlaceholderPage } from '../placeholder_page';
+import { services } from '../../platform/services';
+import { NavigatorUtil } from '../../utils/navigator_util';
+import { RvFonts } from '../../velmora/common/config/RvColors';
+import { useMounted } from '../../velmora/page/page_kit';
+import { DialogUtils } from '../../velmora/utils/dialog_utils';
+import { sw } from '../../velmora/utils/screen_util';
+import { argb } from '../../velmora/widgets/argb';
+import { HeaderView } from '../../velmora/widgets/header_view';
+import { SubmitButton } from '../../velmora/widgets/submit_button';
+import { contactCheck, phoneInput } from './safe_rules';
 
 export interface EditEmergencyPageProps {
   isEdit: boolean;
   contact: ContactlistList;
 }
 
-/** Placeholder until the page itself is built; shows what the route handed it. */
-export function EditEmergencyPage(props: EditEmergencyPageProps) {
+/** "/editemergency": adds a contact, or changes or deletes one. */
+export const EditEmergencyPage = observer(function EditEmergencyPage({
+  isEdit,
+  contact,
+}: EditEmergencyPageProps) {
+  const [phone, setPhone] = useState(() => (isEdit ? (contact.emergencyContactPhone ?? '') : ''));
+  const [name, setName] = useState(() => (isEdit ? (contact.emergencyContactName ?? '') : ''));
+  const mounted = useMounted();
+
+  // The rider may have gone back before the answer; closing then would close another page.
+  const closeIfHere = (toast: string) => {
+    services.toast.show(toast);
+    if (mounted()) NavigatorUtil.popPage(null);
+  };
+
+  const submit = () => {
+    const problem = contactCheck(phone, name);
+    if (problem) {
+      services.toast.show(problem);
+      return;
+    }
+    const id = isEdit ? contact.emergencyContactId : null;
+    void SafeDao.editContact(name, phone, id, () => closeIfHere(isEdit ? '编辑成功' : '添加成功'));
+  };
+
+  const remove = () =>
+    DialogUtils.showSureAndCancelDialog(
+      null,
+      '确定删除吗?',
+      '',
+      '取消',
+      '确定',
+      () => undefined,
+      () => {
+        const id = contact.emergencyContactId;
+        if (id === null || id === undefined) return;
+        void SafeDao.deleteContact(id, () => closeIfHere('删除成功'));
+      },
+    );
+
   return (
-    <PlaceholderPage
-      title="EditEmergencyPage"
-      path="/editemergency"
-      args={{ isEdit: props.isEdit, contact: props.contact }}
-    />
+    <View style={styles.page} testID="page-/editemergency">
+      <HeaderView
+        title={isEdit ? '编辑紧急联系人' : '新增紧急联系人'}
+        action={
+          isEdit ? (
+            <Pressable testID="contact-delete" onPress={remove}>
+              <Text style={[styles.action, { fontSize: RvFonts.fontSize14 }]}>删除</Text>
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <View style={styles.field}>
+        <Glyph
+          family="MaterialCommunityIcons"
+          name="phone"
+          size={sw(20)}
+          color={argb(0xff999999)}
+        />
+        <TextInput
+          testID="contact-phone-input"
+          style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
+          placeholder="请输入紧急联系人电话"
+          placeholderTextColor={argb(0xffbbbbbb)}
+          keyboardType="number-pad"
+          maxLength={11}
+          value={phone}
+          onChangeText={(t) => setPhone(phoneInput(t))}
+        />
+      </View>
+      <View style={styles.field}>
+        <Glyph
+          family="MaterialCommunityIcons"
+          name="account"
+          size={sw(20)}
+          color={argb(0xff999999)}
+        />
+        <TextInput
+          testID="contact-name-input"
+          style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
+          placeholder="请输入紧急联系人姓名"
+          placeholderTextColor={argb(0xffbbbbbb)}
+          value={name}
+          onChangeText={setName}
+        />
+      </View>
+      <View style={styles.submit}>
+        <SubmitButton
+          testID="contact-submit"
+          text="确定"
+          available
+          callBack={submit}
+          style={styles.submitButton}
+        />
+      </View>
+    </View>
   );
-}
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  action: { color: argb(0xff999999) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: sw(20),
+    height: sw(54),
+    borderBottomWidth: 1,
+    borderColor: argb(0xffeeeeee),
+  },
+  input: { flex: 1, marginLeft: sw(10), color: argb(0xff333333), outlineWidth: 0 },
+  submit: { alignItems: 'center', marginTop: sw(40) },
+  submitButton: { width: sw(230) },
+});

@@ -25,7 +25,10 @@ export function ageIndex(age: string | null | undefined): number {
 }
 
 /** The stored profile with one value replaced. */
-export function profileWith(user: UserEntity | null, change: Partial<ProfileValues>): ProfileValues {
+export function profileWith(
+  user: UserEntity | null,
+  change: Partial<ProfileValues>,
+): ProfileValues {
   return {
     surname: text(user?.lastName),
     name: text(user?.name),

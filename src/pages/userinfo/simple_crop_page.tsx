@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useRef, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { UserDao } from '../../dao/user_dao';
@@ -30,6 +30,9 @@ export const SimpleCropPage = observer(function SimpleCropPage({ handle }: Simpl
   const busy = useRef(false);
   const { width } = useWindowDimensions();
   const radius = sw(CROP_RADIUS);
+  const onChange = useCallback((v: CropState) => {
+    view.current = v;
+  }, []);
 
   const confirm = async () => {
     // One crop at a time: a second close would take the profile page away too.
@@ -37,7 +40,11 @@ export const SimpleCropPage = observer(function SimpleCropPage({ handle }: Simpl
     busy.current = true;
     let cropped;
     try {
-      cropped = await services.images.crop(image, cropRectOf(image, radius, view.current), CROP_OUTPUT);
+      cropped = await services.images.crop(
+        image,
+        cropRectOf(image, radius, view.current),
+        CROP_OUTPUT,
+      );
     } catch (e) {
       logger.w(`avatar crop failed: ${String(e)}`);
       busy.current = false;
@@ -59,7 +66,7 @@ export const SimpleCropPage = observer(function SimpleCropPage({ handle }: Simpl
       <HeaderView title="图片裁剪" />
       {image ? (
         <View style={styles.body}>
-          <CropView image={image} radius={radius} onChange={(v) => (view.current = v)} />
+          <CropView image={image} radius={radius} onChange={onChange} />
           <Pressable
             testID="crop-confirm"
             onPress={() => void confirm()}

@@ -45,5 +45,10 @@ export function cropRectOf(image: Size, radius: number, view: CropView): CropRec
   const size = Math.max(1, Math.floor(side));
   const fit = (c: number, max: number) =>
     Math.min(Math.max(Math.round(c - size / 2), 0), Math.max(0, max - size));
-  return { originX: fit(cx, image.width), originY: fit(cy, image.height), width: size, height: size };
+  return {
+    originX: fit(cx, image.width),
+    originY: fit(cy, image.height),
+    width: size,
+    height: size,
+  };
 }

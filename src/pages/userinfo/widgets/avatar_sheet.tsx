@@ -18,7 +18,11 @@ export function AvatarSheet({ onClose, onPick }: AvatarSheetProps) {
   return (
     <View style={styles.sheet} testID="avatar-sheet">
       <Pressable testID="avatar-sheet-close" onPress={onClose} hitSlop={8} style={styles.close}>
-        <AssetImage path="static/images/information_icon_cancel.png" width={sw(20)} height={sw(20)} />
+        <AssetImage
+          path="static/images/information_icon_cancel.png"
+          width={sw(20)}
+          height={sw(20)}
+        />
       </Pressable>
       <Text style={[styles.notice, { fontSize: RvFonts.fontSize12 }]}>
         禁止上传违规头像，一旦发现严肃处理

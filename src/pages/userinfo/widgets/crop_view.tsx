@@ -17,41 +17,53 @@ const START: View3 = { scale: 1, dx: 0, dy: 0 };
 // Far larger than any screen: the border of the circle's frame darkens everything around it.
 const SHADE = 2000;
 
+/** The pan and zoom state behind the gestures; every change is kept inside the picture. */
+class CropGestureState {
+  view: View3 = START;
+  private start: View3 = START;
+
+  constructor(
+    private readonly image: PickedImage,
+    private readonly radius: number,
+    private readonly set: (v: View3) => void,
+  ) {}
+
+  readonly begin = (): void => {
+    this.start = this.view;
+  };
+  readonly panBy = (x: number, y: number): void =>
+    this.apply({ ...this.view, dx: this.start.dx + x, dy: this.start.dy + y });
+  readonly pinchBy = (factor: number): void =>
+    this.apply({ ...this.view, scale: this.start.scale * factor });
+  readonly wheel = (deltaY: number): void =>
+    this.apply({ ...this.view, scale: this.view.scale * Math.exp(-deltaY / 500) });
+
+  private apply(next: View3): void {
+    this.view = clampView(this.image, this.radius, next);
+    this.set(this.view);
+  }
+}
+
 /** The picture under a circular frame: pan with a finger or the mouse, zoom by pinch or wheel. */
 export function CropView({ image, radius, onChange }: CropViewProps) {
   const [view, setView] = useState<View3>(START);
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
-  const startRef = useRef<View3>(START);
-  const viewRef = useRef<View3>(START);
+  const [state] = useState(() => new CropGestureState(image, radius, setView));
+  const [gesture] = useState(() =>
+    Gesture.Simultaneous(
+      Gesture.Pan()
+        .runOnJS(true)
+        .onStart(state.begin)
+        .onUpdate((e) => state.panBy(e.translationX, e.translationY)),
+      Gesture.Pinch()
+        .runOnJS(true)
+        .onStart(state.begin)
+        .onUpdate((e) => state.pinchBy(e.scale)),
+    ),
+  );
   const hostRef = useRef<View>(null);
 
-  const apply = (next: View3) => {
-    const v = clampView(image, radius, next);
-    viewRef.current = v;
-    setView(v);
-    onChange(v);
-  };
-  const applyRef = useRef(apply);
-  applyRef.current = apply;
-
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .onStart(() => {
-      startRef.current = viewRef.current;
-    })
-    .onUpdate((e) => {
-      const s = startRef.current;
-      applyRef.current({ ...viewRef.current, dx: s.dx + e.translationX, dy: s.dy + e.translationY });
-    });
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onStart(() => {
-      startRef.current = viewRef.current;
-    })
-    .onUpdate((e) => {
-      applyRef.current({ ...viewRef.current, scale: startRef.current.scale * e.scale });
-    });
-  const gesture = Gesture.Simultaneous(pan, pinch);
+  useEffect(() => onChange(view), [view, onChange]);
 
   // The browser has no pinch with a mouse: the wheel zooms.
   useEffect(() => {
@@ -60,12 +72,11 @@ export function CropView({ image, radius, onChange }: CropViewProps) {
     if (!node || typeof node.addEventListener !== 'function') return;
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
-      const v = viewRef.current;
-      applyRef.current({ ...v, scale: v.scale * Math.exp(-e.deltaY / 500) });
+      state.wheel(e.deltaY);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-  }, []);
+  }, [state]);
 
   const k = baseScale(image, radius) * view.scale;
   const w = image.width * k;

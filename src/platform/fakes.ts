@@ -164,7 +164,8 @@ export class FakeImages implements ImageService {
   async crop(image: PickedImage, rect: CropRect, size: number): Promise<CroppedImage> {
     if (this.cropError) throw this.cropError;
     this.crops.push({ image, rect, size });
-    return { uri: 'file:///sim/cache/cropped.jpg' };
+    // A Blob, as in the browser: Node's HTTP stack cannot send a device file descriptor.
+    return { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) };
   }
 }
 

@@ -125,7 +125,11 @@ function Row({
 }
 
 /** "/userinfo": the rider's profile as the store holds it; every change goes to the server. */
-export const EditInfoPage = observer(function EditInfoPage({ picker }: EditInfoPageProps) {
+export function EditInfoPage(props: EditInfoPageProps) {
+  return <EditInfoBody {...props} />;
+}
+
+const EditInfoBody = observer(function EditInfoBody({ picker }: EditInfoPageProps) {
   const userStore = useUserStore();
   const user = userStore.passenger;
 

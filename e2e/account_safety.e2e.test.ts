@@ -30,7 +30,10 @@ async function backHome(page: Page) {
 }
 
 async function drawerEntry(page: Page, key: string) {
-  await page.getByTestId('home-drawer-button').click();
+  // "意见反馈" leaves the drawer open behind its page.
+  if (!(await page.getByTestId('drawer-profile').isVisible())) {
+    await page.getByTestId('home-drawer-button').click();
+  }
   await page.getByTestId('drawer-profile').waitFor({ state: 'visible' });
   if (key === 'profile') await page.getByTestId('drawer-profile').click();
   else await page.getByTestId(`drawer-entry-${key}`).click();
@@ -114,6 +117,12 @@ test('account and safety: name, avatar, contacts, the police text, feedback, log
   await drawerEntry(page, 'safety');
   await pageOf(page, '/safecenter').waitFor({ state: 'visible' });
   await screenshot(page, 'safety-centre');
+  await pageOf(page, '/safecenter').getByTestId('safe-guide').click();
+  await pageOf(page, '/safeguide').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'safety-guide');
+  await page.evaluate(() => (window as Win).lumaroNav!.pop());
+  await topIs(page, '/safecenter');
   await pageOf(page, '/safecenter').getByTestId('safe-contacts').click();
   const list = pageOf(page, '/emergencycenter');
   await list.waitFor({ state: 'visible' });
@@ -144,6 +153,10 @@ test('account and safety: name, avatar, contacts, the police text, feedback, log
   await police.getByTestId('police-sms').click();
   await page.getByTestId('sim-sms-notice').waitFor({ state: 'visible' });
   await screenshot(page, 'safety-police-sms');
+  await police.getByTestId('police-desc').click();
+  await pageOf(page, '/policedesc').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'safety-police-desc');
   const composed = await page.evaluate(() => (window as Win).lumaroHost!.sms!.composed);
   expect(composed).toHaveLength(1);
   expect(composed[0].recipients).toEqual(['12110']);
@@ -168,6 +181,12 @@ test('account and safety: name, avatar, contacts, the police text, feedback, log
   const setting = pageOf(page, '/setting');
   await setting.waitFor({ state: 'visible' });
   await screenshot(page, 'account-settings');
+  await setting.getByTestId('setting-commonaddr').click();
+  await pageOf(page, '/commonaddr').waitFor({ state: 'visible' });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'account-commonaddr');
+  await page.evaluate(() => (window as Win).lumaroNav!.pop());
+  await topIs(page, '/setting');
   await setting.getByTestId('setting-logout').click();
   await page.getByTestId('dialog-confirm').click();
   await topIs(page, '/login');

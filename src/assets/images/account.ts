@@ -1,18 +1,9 @@
 import { createElement as h } from 'react';
 import Svg, { Circle, Rect, Text as SvgText } from 'react-native-svg';
 
-import { registerStaticImages, StaticImage } from '../static_images';
+import { mciGlyph as glyph, registerStaticImages, StaticImage } from '../static_images';
 
 /** Pictures of the profile, settings and safety pages, drawn for Lumaro. */
-
-const glyph = (name: string, color: string, extra: Partial<StaticImage> = {}): StaticImage =>
-  ({
-    kind: 'glyph',
-    family: 'MaterialCommunityIcons',
-    glyph: name,
-    color,
-    ...extra,
-  }) as StaticImage;
 
 const BLUE = '#129CF3';
 const ORANGE = '#FF7E00';

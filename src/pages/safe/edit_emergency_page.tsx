@@ -21,6 +21,32 @@ export interface EditEmergencyPageProps {
   contact: ContactlistList;
 }
 
+function Field({
+  icon,
+  phone = false,
+  ...input
+}: {
+  icon: string;
+  testID: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  phone?: boolean;
+}) {
+  return (
+    <View style={styles.field}>
+      <Glyph family="MaterialCommunityIcons" name={icon} size={sw(20)} color={argb(0xff999999)} />
+      <TextInput
+        {...input}
+        style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
+        placeholderTextColor={argb(0xffbbbbbb)}
+        keyboardType={phone ? 'number-pad' : 'default'}
+        maxLength={phone ? 11 : undefined}
+      />
+    </View>
+  );
+}
+
 /** "/editemergency": adds a contact, or changes or deletes one. */
 export const EditEmergencyPage = observer(function EditEmergencyPage({
   isEdit,
@@ -73,40 +99,21 @@ export const EditEmergencyPage = observer(function EditEmergencyPage({
           ) : undefined
         }
       />
-      <View style={styles.field}>
-        <Glyph
-          family="MaterialCommunityIcons"
-          name="phone"
-          size={sw(20)}
-          color={argb(0xff999999)}
-        />
-        <TextInput
-          testID="contact-phone-input"
-          style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
-          placeholder="请输入紧急联系人电话"
-          placeholderTextColor={argb(0xffbbbbbb)}
-          keyboardType="number-pad"
-          maxLength={11}
-          value={phone}
-          onChangeText={(t) => setPhone(phoneInput(t))}
-        />
-      </View>
-      <View style={styles.field}>
-        <Glyph
-          family="MaterialCommunityIcons"
-          name="account"
-          size={sw(20)}
-          color={argb(0xff999999)}
-        />
-        <TextInput
-          testID="contact-name-input"
-          style={[styles.input, { fontSize: RvFonts.fontSize15 }]}
-          placeholder="请输入紧急联系人姓名"
-          placeholderTextColor={argb(0xffbbbbbb)}
-          value={name}
-          onChangeText={setName}
-        />
-      </View>
+      <Field
+        icon="phone"
+        testID="contact-phone-input"
+        placeholder="请输入紧急联系人电话"
+        value={phone}
+        onChangeText={(t) => setPhone(phoneInput(t))}
+        phone
+      />
+      <Field
+        icon="account"
+        testID="contact-name-input"
+        placeholder="请输入紧急联系人姓名"
+        value={name}
+        onChangeText={setName}
+      />
       <View style={styles.submit}>
         <SubmitButton
           testID="contact-submit"

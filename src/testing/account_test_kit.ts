@@ -14,6 +14,9 @@ import { testEnv } from './test_env';
 
 export const standIn = setupStandIn();
 
+// Each test renders the whole app; a busy machine may need more than Jest's 5 s for the first one.
+jest.setTimeout(20000);
+
 export const requestsTo = (path: string) => standIn.server.requests.filter((r) => r.path === path);
 
 export const fieldsOf = (r: { fields: { key: string; value: string | null }[] }) =>

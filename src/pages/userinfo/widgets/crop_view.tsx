@@ -52,10 +52,12 @@ export function CropView({ image, radius, onChange }: CropViewProps) {
   const [gesture] = useState(() =>
     Gesture.Simultaneous(
       Gesture.Pan()
+        .withTestId('crop-pan')
         .runOnJS(true)
         .onStart(state.begin)
         .onUpdate((e) => state.panBy(e.translationX, e.translationY)),
       Gesture.Pinch()
+        .withTestId('crop-pinch')
         .runOnJS(true)
         .onStart(state.begin)
         .onUpdate((e) => state.pinchBy(e.scale)),

@@ -3,11 +3,11 @@ import { act, render } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { CropView } from './crop_view';
+
 type Events = Parameters<typeof fireGestureHandler>[1];
 const fire = (id: string, events: Events) =>
   act(() => fireGestureHandler(getByGestureTestId(id), events));
-
-import { CropView } from './crop_view';
 
 const image = { uri: 'file:///sim/a.jpg', width: 1000, height: 800 };
 

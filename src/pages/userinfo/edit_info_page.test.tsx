@@ -211,6 +211,22 @@ describe('avatar', () => {
     expect(env.stores.userStore.passenger).toBe(before);
   });
 
+  it('a second "确定" while cropping uploads nothing more and keeps the profile page', async () => {
+    await openProfile();
+    answer('api/userInfo/avatar', user(), 2);
+    NavigatorUtil.goImgCropPage(
+      null,
+      PickedImages.keep({ uri: 'file:///sim/c.jpg', width: 300, height: 300 }),
+    );
+    await waitFor(() => expect(screen.getByTestId('crop-confirm')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('crop-confirm'));
+    fireEvent.press(screen.getByTestId('crop-confirm'));
+    await waitForStack(['/home', '/userinfo']);
+    await settle(60);
+    expect(requestsTo('api/userInfo/avatar')).toHaveLength(1);
+    await waitForStack(['/home', '/userinfo']);
+  });
+
   it('a crafted "/imgcrop" address opens nothing, and a failed crop uploads nothing', async () => {
     const env = await openProfile();
     NavigatorUtil.goImgCropPage(null, '/etc/passwd');

@@ -25,6 +25,19 @@ export type StaticImage =
   /** A drawing of its own (an SVG element, for example). */
   | { kind: 'draw'; draw: (size: { width: number; height: number }) => React.ReactElement };
 
+/** A MaterialCommunityIcons glyph picture, the common case of the registries. */
+export const mciGlyph = (
+  name: string,
+  color: string,
+  extra: Partial<Omit<StaticImage & { kind: 'glyph' }, 'kind'>> = {},
+): StaticImage => ({
+  kind: 'glyph',
+  family: 'MaterialCommunityIcons',
+  glyph: name,
+  color,
+  ...extra,
+});
+
 const table = new Map<string, StaticImage>();
 
 export function registerStaticImages(entries: Readonly<Record<string, StaticImage>>): void {

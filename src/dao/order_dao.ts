@@ -93,10 +93,13 @@ export class OrderDao {
     );
   }
 
-  /** Without a success callback the order comes back through the promise (null after a failure). */
+  /**
+   * Without a success callback the order comes back through the promise (null after a failure);
+   * `quiet` checks show no toast when they fail.
+   */
   static orderDeatil(
     orderId: string,
-    { success }: { success?: Cb<OrderEntity> } = {},
+    { success, quiet }: { success?: Cb<OrderEntity>; quiet?: boolean } = {},
   ): Promise<OrderEntity | null> {
     return HttpManager.netFetch(
       'OrderEntity',
@@ -104,6 +107,7 @@ export class OrderDao {
       new Map([['orderId', orderId]]),
       Method.post,
       success,
+      { quiet },
     );
   }
 

@@ -33,3 +33,10 @@ export class VideoFinishEvent<M extends ReelManagerLike = ReelManagerLike> {
 export class UserTapVideo<M extends ReelManagerLike = ReelManagerLike> {
   constructor(readonly manager: M) {}
 }
+
+/** The push channel opened again after a close: pushes sent meanwhile may have been missed. */
+export class PushChannelOpened {
+  private isReopen(): true {
+    return true;
+  }
+}

@@ -19,6 +19,8 @@ export const UNKNOWN_ERROR = '未知错误';
 export interface FetchOptions {
   error?: (e: ErrorEntity) => void;
   hud?: BusyOverlay;
+  /** Background checks: a failure shows no toast (the next check tries again). */
+  quiet?: boolean;
 }
 
 export class HttpManager {
@@ -43,10 +45,11 @@ export class HttpManager {
     params: RequestData,
     method: string,
     success?: (data: T | null) => void,
-    { error, hud }: FetchOptions = {},
+    { error, hud, quiet = false }: FetchOptions = {},
   ): Promise<T | null> {
+    const toast = quiet ? () => undefined : (text: string) => services.toast.show(text);
     try {
-      return await HttpManager.run<T>(typeName, path, params, method, success, error, hud);
+      return await HttpManager.run<T>(typeName, path, params, method, success, error, hud, toast);
     } finally {
       hud?.stop();
     }
@@ -60,6 +63,7 @@ export class HttpManager {
     success: ((data: T | null) => void) | undefined,
     error: ((e: ErrorEntity) => void) | undefined,
     hud: BusyOverlay | undefined,
+    toast: (text: string) => void,
   ): Promise<T | null> {
     let connected: boolean;
     try {
@@ -68,7 +72,7 @@ export class HttpManager {
       connected = true;
     }
     if (!connected) {
-      services.toast.show(NETWORK_TOAST);
+      toast(NETWORK_TOAST);
       hud?.stop();
       error?.(new ErrorEntity(ErrorEntity.OFFLINE, ''));
       return null;
@@ -90,12 +94,12 @@ export class HttpManager {
       hud?.stop();
       error?.(new ErrorEntity(ErrorEntity.REQUEST_FAILED, ''));
       logger.d(e instanceof RequestFailure ? e.toString() : `request failed: ${String(e)}`);
-      services.toast.show(NETWORK_TOAST);
+      toast(NETWORK_TOAST);
       return null;
     }
 
     if (resp.errCode !== 0) {
-      services.toast.show(resp.message ?? UNKNOWN_ERROR);
+      toast(resp.message ?? UNKNOWN_ERROR);
       error?.(new ErrorEntity(resp.errCode, resp.message ?? ''));
       if (resp.errCode !== null && RELOGIN_CODES.includes(resp.errCode)) {
         await HttpManager.forceLogin();

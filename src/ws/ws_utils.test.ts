@@ -1,5 +1,5 @@
 import { eventBus } from '../event/event_bus';
-import { UserLoginEvent, UserLogoutEvent } from '../event/events';
+import { PushChannelOpened, UserLoginEvent, UserLogoutEvent } from '../event/events';
 import { parseJson, toJsonText } from '../generated/json/base/json_value';
 import { MsgCommonEntity } from '../model/msg_common_entity';
 import { OrderEntity } from '../model/order_entity';
@@ -159,15 +159,26 @@ describe('incoming frames', () => {
   });
 });
 
-test('a close by the server reconnects 300 ms later', async () => {
-  await signIn();
-  util.initWebSocket();
-  await connected();
-  standIn.server.hub.closeAll();
-  await until(() => util.channel === null);
-  expect(standIn.server.hub.connects).toBe(1);
-  jest.advanceTimersByTime(300);
-  await until(() => standIn.server.hub.connects === 2 && standIn.server.hub.peers.size === 1);
+test('a close by the server reconnects 300 ms later; only the reopen tells the app', async () => {
+  const opened: PushChannelOpened[] = [];
+  const openSub = eventBus.on(PushChannelOpened).listen((e) => opened.push(e));
+  try {
+    await signIn();
+    util.initWebSocket();
+    await connected();
+    await settle();
+    expect(opened).toHaveLength(0);
+    standIn.server.hub.closeAll();
+    await until(() => util.channel === null);
+    expect(standIn.server.hub.connects).toBe(1);
+    jest.advanceTimersByTime(300);
+    await until(() => standIn.server.hub.connects === 2 && standIn.server.hub.peers.size === 1);
+    await until(() => opened.length === 1);
+    await settle();
+    expect(opened).toHaveLength(1);
+  } finally {
+    openSub.cancel();
+  }
 });
 
 test('after shutdown a client neither reconnects nor heeds a login', async () => {

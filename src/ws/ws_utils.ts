@@ -5,7 +5,7 @@
 import { Platform } from 'react-native';
 
 import { eventBus } from '../event/event_bus';
-import { UserLoginEvent, UserLogoutEvent } from '../event/events';
+import { PushChannelOpened, UserLoginEvent, UserLogoutEvent } from '../event/events';
 import { toJsonText } from '../generated/json/base/json_value';
 import { LocationEntity } from '../model/location_entity';
 import { MsgCommonEntity } from '../model/msg_common_entity';
@@ -87,6 +87,8 @@ export class WebSocketUtil {
   logoutSubscription: { cancel(): void } | null = null;
   private heartbeatStart: ReturnType<typeof setTimeout> | null = null;
   private reconnect: ReturnType<typeof setTimeout> | null = null;
+  /** A channel closed since the last open: the next open tells the app it may have missed pushes. */
+  private dropped = false;
   private static readonly live = new Set<WebSocketUtil>();
 
   constructor() {
@@ -106,6 +108,7 @@ export class WebSocketUtil {
     this.channel = null;
     if (socket) {
       socket.onclose = null;
+      socket.onopen = null;
       socket.onmessage = null;
       // A close before the handshake ends reports an error; nothing is left to hear it.
       socket.onerror = () => undefined;
@@ -146,6 +149,11 @@ export class WebSocketUtil {
     };
     socket.onerror = (e) => this.onError(e);
     socket.onclose = () => this.onDone(socket);
+    socket.onopen = () => {
+      if (this.channel !== socket || !this.dropped) return;
+      this.dropped = false;
+      eventBus.fire(new PushChannelOpened());
+    };
 
     const timer = new TimerUtil({ interval: HEARTBEAT_MS });
     timer.setOnTimerTickCallback(() => this.heartbeat());
@@ -167,6 +175,7 @@ export class WebSocketUtil {
 
   onDone(socket?: SocketLike): void {
     log('断开连接');
+    this.dropped = true;
     if (socket === undefined || this.channel === socket) {
       this.channel = null;
       this.stopHeartbeat();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrderDao } from '../../dao/order_dao';
 import { eventBus } from '../../event/event_bus';
+import { PushChannelOpened } from '../../event/events';
 import { LatLngBean } from '../../model/address_entity';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { OrderEntity } from '../../model/order_entity';
@@ -139,6 +140,31 @@ describe('confirmation page, calling and waiting', () => {
     const order = Object.assign(new OrderEntity(), { id: '9001', type: '0' });
     await push('3', order);
     await waitFor(() => expect(stackNames()).toEqual(['/home', '/travel?data=9001&data2=0']));
+  });
+
+  it('ignores a push "3" whose order has no id', async () => {
+    await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    await push('3', Object.assign(new OrderEntity(), { type: '0' }));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(stackNames()).toEqual(['/home', expect.stringMatching(/^\/makesure/)]);
+  });
+
+  it.each([
+    ['taken by a driver', 2, (stack: string[]) => expect(stack[1]).toMatch(/^\/travel\?data=\d+/)],
+    ['ended without one', 21, (stack: string[]) => expect(stack).toContain('/dialog/no_driver')],
+  ])('catches up on an order %s when the push channel opens again', async (_, status, check) => {
+    standIn.server.timings.acceptMs = 600000;
+    await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    const [order] = [...standIn.server.state.orders.values()].filter((o) => o.status === 1);
+    // The server moved on while the push channel was down.
+    order.status = status;
+    order.hasDriver = status === 2;
+    await act(async () => eventBus.fire(new PushChannelOpened()));
+    await waitFor(() => check(stackNames()));
   });
 
   it('counts 00:09 after 9 s and stops counting on push "21"', async () => {

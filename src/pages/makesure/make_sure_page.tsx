@@ -24,10 +24,12 @@ import { argb } from '../../velmora/widgets/argb';
 import { CustomPicker } from '../../velmora/widgets/custom_picker';
 import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
 import { HeaderView } from '../../velmora/widgets/header_view';
-import { elapsedSince, hasEstimate, requirePoint } from './make_sure_rules';
+import { elapsedSince, hasEstimate, requirePoint, waitingOutcome } from './make_sure_rules';
 import { MakeSureStore } from './make_sure_store';
 import { MapUtils } from '../../utils/map_utils';
 import { MakeSureCard } from './widgets/make_sure_card';
+import type { OrderEntity } from '../../model/order_entity';
+import { useOrderCatchUp } from '../../widgets/order_catch_up/order_catch_up';
 
 export interface MakeSurePageProps {
   startAddr: string;
@@ -112,19 +114,41 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const waiting = home.isCallCar;
+
+  const goTravel = (order: OrderEntity) => {
+    if (store.left) return;
+    store.left = true;
+    store.stopTimer();
+    void NavigatorUtil.goTravelPage(null, order.id ?? '', {
+      replace: true,
+      showDialog: order.type === '1',
+    });
+  };
+
+  const showNoDriver = () => {
+    store.stopTimer();
+    if (store.left || store.noDriver) return;
+    store.noDriver = true;
+    AlertUtils.showNoDriCancel(null);
+  };
+
   useBus(MsgCommonEntity, (msg) => {
     if (store.left) return;
-    if (msg.type === '3' && msg.orderEntity) {
-      store.left = true;
-      store.stopTimer();
-      void NavigatorUtil.goTravelPage(null, msg.orderEntity.id ?? '', {
-        replace: true,
-        showDialog: msg.orderEntity.type === '1',
-      });
-    } else if (msg.type === '21') {
-      store.stopTimer();
-      AlertUtils.showNoDriCancel(null);
-    }
+    // A push without its order's id names no trip to open.
+    if (msg.type === '3' && msg.orderEntity?.id) goTravel(msg.orderEntity);
+    else if (msg.type === '21') showNoDriver();
+  });
+
+  // A push missed while the channel was down or the app asleep: the order itself tells.
+  useOrderCatchUp({
+    orderId: store.orderId,
+    active: waiting && !store.left && !store.noDriver,
+    onOrder: (order) => {
+      const outcome = waitingOutcome(order.status);
+      if (outcome === 'travel') goTravel(order);
+      else if (outcome === 'noDriver') showNoDriver();
+    },
   });
 
   const onMapCreated = async (c: AmapController) => {
@@ -195,7 +219,6 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
     if (hasEstimate(props.carType) && y) NavigatorUtil.goFareEstimatePage(null, y);
   };
 
-  const waiting = home.isCallCar;
   return (
     <View style={styles.page} testID="page-/makesure">
       <HeaderView

@@ -1,5 +1,5 @@
 import { LatLngBean } from '../../model/address_entity';
-import { departureText, feeText, pointParam, waitingText } from './make_sure_rules';
+import { departureText, feeText, pointParam, waitingOutcome, waitingText } from './make_sure_rules';
 
 describe('confirmation texts', () => {
   it('writes a reserved departure as month, day, weekday and two-digit time', () => {
@@ -32,4 +32,21 @@ describe('confirmation texts', () => {
       expect(() => pointParam(ll, 'data2')).toThrow('data2');
     },
   );
+});
+
+describe('what a re-read waiting order calls for', () => {
+  it.each([
+    ['1', null],
+    ['2', 'travel'],
+    ['3', 'travel'],
+    ['11', 'travel'],
+    ['20', 'noDriver'],
+    ['21', 'noDriver'],
+    [' 4 ', 'travel'],
+    ['', null],
+    [null, null],
+    ['x', null],
+  ])('status %p: %p', (status, outcome) => {
+    expect(waitingOutcome(status)).toBe(outcome);
+  });
 });

@@ -53,3 +53,17 @@ export function pointParam(ll: LatLngBean, key: string): LatLngBean {
   requirePoint(ll, key);
   return ll;
 }
+
+/**
+ * What a re-read order of the waiting page calls for, as the push it may have missed: taken by a
+ * driver (status 2 up to the trip's end) → the trip page; ended without one (20 and above) → the
+ * no-driver dialog; still waiting or unreadable → nothing.
+ */
+export function waitingOutcome(status: string | null | undefined): 'travel' | 'noDriver' | null {
+  const text = (status ?? '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const code = Number.parseInt(text, 10);
+  if (code >= 20) return 'noDriver';
+  if (code >= 2) return 'travel';
+  return null;
+}

@@ -18,6 +18,8 @@ export class MakeSureStore {
   cancelling = false;
   /** The page has given way to the trip page. */
   left = false;
+  /** The no-driver dialog is up: a late push or check must not show a second one. */
+  noDriver = false;
 
   /** The mode and the departure are known before the first frame, so neither flickers. */
   constructor(orderId: string, departureMs: number) {

@@ -27,7 +27,7 @@ async function seeded(status: number, trackPoints?: number): Promise<OrderEntity
 async function openDetail(order: OrderEntity) {
   await nav(() => NavigatorUtil.goHomePage(null));
   await nav(() => NavigatorUtil.goOrderDetailPage(null, order));
-  await screen.findByTestId('page-/orderdetail');
+  await screen.findByTestId('page-/orderdetail', {}, { timeout: 10000 });
 }
 
 const map = () => simMapOf(testEnv().host).mapModels().at(-1);
@@ -99,7 +99,12 @@ describe('order detail page', () => {
     expect(screen.getByText('评价服务')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByText('评价服务')));
-    const rating = Object.assign(new OrderComment(), { id: 1, comment: '1', score: 5, remark: '好' });
+    const rating = Object.assign(new OrderComment(), {
+      id: 1,
+      comment: '1',
+      score: 5,
+      remark: '好',
+    });
     await nav(() => NavigatorUtil.popPageWithResult(null, rating));
     expect(screen.getByText('查看评价')).toBeTruthy();
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
+import { UserPrefKey } from '../../stores/user_store';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
@@ -37,6 +38,7 @@ function addOrder(
 
 async function openList() {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
+  await testEnv().services.prefs.setString(UserPrefKey.firstname, '王');
   standIn.server.scripts.push({
     path: 'api/passenger/getNewCouponList',
     count: 5,

@@ -5,6 +5,7 @@ import { OrderComment, OrderEntity } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { simMapOf } from '../../platform/sim_map/install';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
+import { UserPrefKey } from '../../stores/user_store';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
@@ -35,6 +36,7 @@ const traceRequests = () => simMapOf(testEnv().host).trace.requests;
 
 beforeEach(async () => {
   await testEnv().services.prefs.setString('token', standIn.server.issueToken());
+  await testEnv().services.prefs.setString(UserPrefKey.firstname, '王');
   standIn.server.scripts.push({
     path: 'api/passenger/getNewCouponList',
     count: 5,

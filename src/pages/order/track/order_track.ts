@@ -9,6 +9,7 @@ import {
   TraceLocation,
 } from '../../../map_views/services/amap_trace';
 import type { OrderEntity } from '../../../model/order_entity';
+import type { OrderTracklistEntity } from '../../../model/order_tracklist_entity';
 import { MapUtils } from '../../../utils/map_utils';
 import { logger } from '../../../velmora/library';
 import {
@@ -62,18 +63,23 @@ export class OrderTrack {
 
   /** Fetches the track and draws it, or shows the start point when there is none to draw. */
   requestTrack(): void {
-    const orderId = this.host.orderId();
-    void OrderDao.orderTrack(orderId, (data) => {
-      if (this.disposed) return;
-      const rows = data?.list ?? null;
-      if (!rows || !drawsTrack(rows, this.settings)) {
-        void this.movetoStartPoint(originOf(this.host.order()));
-        return;
-      }
-      const groups = traceGroups(rows);
-      const joiner = new GroupJoiner(groups.length);
+    void OrderDao.orderTrack(this.host.orderId(), (data) => void this.showTrack(data));
+  }
+
+  /** Draws a track answer; done when the map steps are (a late answer after the page went: at once). */
+  showTrack(data: OrderTracklistEntity | null): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    const rows = data?.list ?? null;
+    if (!rows || !drawsTrack(rows, this.settings)) {
+      return this.movetoStartPoint(originOf(this.host.order()));
+    }
+    const groups = traceGroups(rows);
+    const joiner = new GroupJoiner(groups.length);
+    return new Promise<void>((resolve) => {
       const done = (joined: MapCoordinate[] | null) => {
-        if (joined && !this.disposed) void this.draw(joined);
+        if (!joined) return;
+        if (this.disposed) resolve();
+        else void this.draw(joined).then(resolve);
       };
       groups.forEach((group, index) => {
         this.correct(TRACE_LINE_ID, group, {

@@ -1,0 +1,56 @@
+// The trip track in the browser build (development track screen, Android personality): a
+// 10,000-point track answer corrected on the simulated trace service in groups of 200, joined and
+// drawn as one line with its markers and the fitted camera, timed inside the page up to the
+// laid-out frame. Median of 10.
+import { launchChromium } from '../e2e/browser';
+import { freePort, startServer } from '../scripts/serve.mjs';
+import { ensureWebExport } from '../scripts/web_export.mjs';
+
+const RUNS = 10;
+const POINTS = 10000;
+const TARGET_MS = 500;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function main() {
+  const dist: string = ensureWebExport({
+    outDir: 'dist-e2e',
+    env: { EXPO_PUBLIC_DEV_SCREENS: '1' },
+  });
+  const server = await startServer({
+    port: await freePort(),
+    staticDir: dist,
+    env: { LUMARO_FAST: '1' },
+  });
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: 2,
+    });
+    const page = await context.newPage();
+    await page.goto(server.url + '/?devscreen=track&hostPlatform=android');
+    await page.getByText('track map ready').waitFor({ timeout: 30000 });
+    await page.waitForFunction('!!window.lumaroTrackBench');
+    await page.evaluate(`window.lumaroTrackBench.draw(${POINTS})`);
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      times.push((await page.evaluate(`window.lumaroTrackBench.draw(${POINTS})`)) as number);
+    }
+    const m = median(times);
+    console.log(
+      `${'10,000-point track, answer to line drawn'.padEnd(44)} median ${m.toFixed(2).padStart(7)} ms` +
+        ` over ${RUNS}  — target < ${TARGET_MS} ms, ratio ${(m / TARGET_MS).toFixed(2)}` +
+        (m < TARGET_MS ? '' : ' (above target)'),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -20,21 +20,28 @@ const listRequests = async () =>
     r.fields.some((f) => f.key === 'nowPage'),
   ).length;
 
-async function openOrderList(page: Page) {
+async function openOrderList(page: Page, seed?: () => Promise<unknown>) {
   await signInDemoRider(page);
+  await seed?.();
   await passLaunch(page);
   await pageOf(page, '/home').waitFor({ state: 'visible' });
   await page.getByTestId('home-drawer-button').click();
-  await page.getByTestId('drawer-entry-trip').click();
+  await page
+    .getByTestId('drawer-entry-trip')
+    .click({ timeout: 8000 })
+    .catch(async (e: unknown) => {
+      await screenshot(page, 'orders-drawer-failed');
+      throw e;
+    });
   await pageOf(page, '/myorderlist').waitFor({ state: 'visible' });
 }
 
 /** The row ids the history tab shows now. */
 const rowIds = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="order-tab-3"] [data-testid^="order-row-"]')].map(
-      (e) => (e.getAttribute('data-testid') ?? '').slice('order-row-'.length),
-    ),
+    Array.from(
+      document.querySelectorAll('[data-testid="order-tab-3"] [data-testid^="order-row-"]'),
+    ).map((e) => (e.getAttribute('data-testid') ?? '').slice('order-row-'.length)),
   );
 
 test('my trips: the history, a finished trip with its track, tabs switched without reloads', async () => {
@@ -94,12 +101,10 @@ test('my trips: the history, a finished trip with its track, tabs switched witho
 test('a history of 200 more orders scrolls to its end without dropped rows', async () => {
   app = await openApp('/');
   const { page } = app;
-  await signInDemoRider(page);
-  await control('orders/seed', { count: 200 });
+  await openOrderList(page, () => control('orders/seed', { count: 200 }));
   const all = (await control<{ id: string; status: string }[]>('orders'))
     .filter((o) => Number(o.status) >= 10)
     .map((o) => o.id);
-  await openOrderList(page);
   await page.getByTestId('order-tab-button-3').click();
   await history(page).getByText('已完成').first().waitFor({ state: 'visible' });
 

@@ -56,7 +56,12 @@ export function MyOrderListPage() {
       <View style={styles.body}>
         {ORDER_TABS.map((t, i) =>
           visited[i] ? (
-            <View key={t.orderType} style={[styles.fill, i !== index && styles.gone]}>
+            <View
+              key={t.orderType}
+              style={[styles.fill, i !== index && styles.away]}
+              aria-hidden={i !== index}
+              pointerEvents={i === index ? 'auto' : 'none'}
+            >
               <OrderListTab tab={t} />
             </View>
           ) : null,
@@ -70,8 +75,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
   body: { flex: 1 },
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  // Hidden, not unmounted: the tab keeps its rows and scroll position.
-  gone: { display: 'none' },
+  // Out of sight but laid out as before: the tab keeps its rows and its scroll position (a list
+  // taken out of the layout comes back scrolled to its top, which reads as a pull-down).
+  away: { opacity: 0, zIndex: -1 },
   bar: { flex: 1, flexDirection: 'row' },
   tabButton: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { paddingBottom: 10 },

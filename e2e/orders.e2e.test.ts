@@ -128,3 +128,41 @@ test('a history of 200 more orders scrolls to its end without dropped rows', asy
   expect([...seen].sort()).toEqual([...all].sort());
   expect(app.consoleErrors).toEqual([]);
 });
+
+test('the trip-end page: the corrected track under the trip panel, then push "200" leads to the rating', async () => {
+  app = await openApp('/');
+  const { page } = app;
+  await signInDemoRider(page);
+  await passLaunch(page);
+  await pageOf(page, '/home').waitFor({ state: 'visible' });
+  const ended = (await control<{ id: string; status: string }[]>('orders')).find(
+    (o) => o.status === '11',
+  );
+  const id = ended?.id ?? '';
+  await control('orders/track', { orderId: id, points: 450 });
+  await page.evaluate(`window.lumaroNav.go('goTravelEndPage', ${JSON.stringify(id)})`);
+  await pageOf(page, '/travelend').waitFor({ state: 'visible' });
+  await page.getByText('已到达目的地，请勿落行李').waitFor({ state: 'visible' });
+  await page.waitForFunction(
+    () => {
+      const maps = (
+        window as unknown as {
+          lumaroHost: { map: { mapModels(): { polylines: Map<number, { points: unknown[] }> }[] } };
+        }
+      ).lumaroHost.map.mapModels();
+      const line = [...(maps[maps.length - 1]?.polylines.values() ?? [])][0];
+      return !!line && line.points.length === 450;
+    },
+    undefined,
+    { timeout: 15000 },
+  );
+  await page.waitForTimeout(500);
+  await screenshot(page, 'orders-travelend');
+  await control('push', { type: '200', data: { orderId: id }, message: '请评价本次行程' });
+  await pageOf(page, '/evaluate').waitFor({ state: 'visible' });
+  expect(await page.evaluate(() => window.lumaroNav!.routes())).toEqual([
+    '/home',
+    `/evaluate?data=${id}`,
+  ]);
+  expect(app.consoleErrors).toEqual([]);
+});

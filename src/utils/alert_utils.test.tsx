@@ -16,7 +16,13 @@ import { NavigatorUtil } from './navigator_util';
 
 jest.mock(
   '../dao/order_dao',
-  () => ({ OrderDao: { cancelOrder: jest.fn(async () => undefined) } }),
+  // The trip-end page that a prompt opens asks for its order; here it gets none.
+  () => ({
+    OrderDao: {
+      cancelOrder: jest.fn(async () => undefined),
+      orderDeatil: jest.fn(async () => null),
+    },
+  }),
   { virtual: true },
 );
 // The ad store's own requests play no part in these dialogs.

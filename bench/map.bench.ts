@@ -3,6 +3,7 @@
 // timed inside the page up to the committed and laid-out frame; again with the CPU slowed 4× (no
 // target there, for comparison only).
 import { launchChromium } from '../e2e/browser';
+import { line } from './figures';
 import { freePort, startServer } from '../scripts/serve.mjs';
 import { ensureWebExport } from '../scripts/web_export.mjs';
 
@@ -53,21 +54,6 @@ const HELPERS = `(() => {
     await window.__nextTask();
   };
 })();`;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** The figure, its target and their ratio, and the figure measured before this work. */
-function line(what: string, times: number[], target: number | null, before: string): string {
-  const m = median(times);
-  const goal =
-    target === null
-      ? ''
-      : `  — target < ${target} ms, ratio ${(m / target).toFixed(2)}${m < target ? '' : ' (above target)'}`;
-  return (
-    `${what.padEnd(44)} median ${m.toFixed(2).padStart(7)} ms over ${times.length}${goal}` +
-    (before ? `; before: ${before}` : '')
-  );
-}
 
 async function main() {
   const dist: string = ensureWebExport({

@@ -3,14 +3,13 @@
 // drawn as one line with its markers and the fitted camera, timed inside the page up to the
 // laid-out frame. Median of 10.
 import { launchChromium } from '../e2e/browser';
+import { line } from './figures';
 import { freePort, startServer } from '../scripts/serve.mjs';
 import { ensureWebExport } from '../scripts/web_export.mjs';
 
 const RUNS = 10;
 const POINTS = 10000;
 const TARGET_MS = 500;
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main() {
   const dist: string = ensureWebExport({
@@ -37,12 +36,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       times.push((await page.evaluate(`window.lumaroTrackBench.draw(${POINTS})`)) as number);
     }
-    const m = median(times);
-    console.log(
-      `${'10,000-point track, answer to line drawn'.padEnd(44)} median ${m.toFixed(2).padStart(7)} ms` +
-        ` over ${RUNS}  — target < ${TARGET_MS} ms, ratio ${(m / TARGET_MS).toFixed(2)}` +
-        (m < TARGET_MS ? '' : ' (above target)'),
-    );
+    console.log(line('10,000-point track, answer to line drawn', times, TARGET_MS, ''));
     await context.close();
   } finally {
     await browser.close();

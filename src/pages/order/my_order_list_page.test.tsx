@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
-import { UserPrefKey } from '../../stores/user_store';
+import { renderHomeOfDemoRider } from '../../testing/signed_in_rider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
@@ -39,15 +39,7 @@ function addOrder(
 }
 
 async function openList() {
-  await testEnv().services.prefs.setString('token', standIn.server.issueToken());
-  await testEnv().services.prefs.setString(UserPrefKey.firstname, '王');
-  standIn.server.scripts.push({
-    path: 'api/passenger/getNewCouponList',
-    count: 5,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
-  await renderApp();
-  await nav(() => NavigatorUtil.goHomePage(null));
+  await renderHomeOfDemoRider(standIn);
   standIn.server.requests.length = 0;
   await nav(() => NavigatorUtil.goMyOrderListPage(null));
   await screen.findByTestId('page-/myorderlist', {}, { timeout: 10000 });

@@ -4,8 +4,8 @@ import { OrderDao } from '../../dao/order_dao';
 import { OrderComment, OrderEntity } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { simMapOf } from '../../platform/sim_map/install';
-import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
-import { UserPrefKey } from '../../stores/user_store';
+import { nav, stackNames } from '../../testing/app_test_harness';
+import { renderHomeOfDemoRider } from '../../testing/signed_in_rider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
@@ -28,7 +28,6 @@ async function seeded(status: number, trackPoints?: number): Promise<OrderEntity
 }
 
 async function openDetail(order: OrderEntity) {
-  await nav(() => NavigatorUtil.goHomePage(null));
   await nav(() => NavigatorUtil.goOrderDetailPage(null, order));
   await screen.findByTestId('page-/orderdetail', {}, { timeout: 10000 });
 }
@@ -36,16 +35,7 @@ async function openDetail(order: OrderEntity) {
 const map = () => simMapOf(testEnv().host).mapModels().at(-1);
 const traceRequests = () => simMapOf(testEnv().host).trace.requests;
 
-beforeEach(async () => {
-  await testEnv().services.prefs.setString('token', standIn.server.issueToken());
-  await testEnv().services.prefs.setString(UserPrefKey.firstname, '王');
-  standIn.server.scripts.push({
-    path: 'api/passenger/getNewCouponList',
-    count: 5,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
-  await renderApp();
-});
+beforeEach(() => renderHomeOfDemoRider(standIn));
 
 describe('order detail page', () => {
   test('9 track rows need no correction: the start marker shows at zoom 15', async () => {

@@ -8,12 +8,12 @@ import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { simMapOf } from '../../platform/sim_map/install';
 import { snapToRoad } from '../../platform/sim_map/trace_service';
-import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
+import { nav, stackNames } from '../../testing/app_test_harness';
+import { renderHomeOfDemoRider } from '../../testing/signed_in_rider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { endPageNext } from './passenger_end_rules';
 import { OrderEntity } from '../../model/order_entity';
-import { UserPrefKey } from '../../stores/user_store';
 
 const standIn = setupStandIn();
 jest.setTimeout(20000);
@@ -49,16 +49,7 @@ function endedTrip(points: number, status = 5): string {
 
 /** Opens the page over the home page; the trip is made after the home page looked for one. */
 async function openEnd(points: number, status = 5): Promise<string> {
-  await testEnv().services.prefs.setString('token', standIn.server.issueToken());
-  // A rider with a surname and no new coupons: the home page below opens nothing by itself.
-  await testEnv().services.prefs.setString(UserPrefKey.firstname, '王');
-  standIn.server.scripts.push({
-    path: 'api/passenger/getNewCouponList',
-    count: 5,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
-  await renderApp();
-  await nav(() => NavigatorUtil.goHomePage(null));
+  await renderHomeOfDemoRider(standIn);
   const id = endedTrip(points, status);
   await nav(() => NavigatorUtil.goTravelEndPage(null, id));
   return id;

@@ -1,7 +1,7 @@
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AssetImage, Glyph } from '../../../assets/static_images';
+import { AssetImage } from '../../../assets/static_images';
 import '../../../assets/images/order';
 import type { OrderEntity } from '../../../model/order_entity';
 import { RvFonts } from '../../../velmora/common/config/RvColors';
@@ -9,47 +9,14 @@ import { PhoneUtils } from '../../../velmora/utils/phone_utils';
 import { sp, sw } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
 import { CommonShadow } from '../../../velmora/widgets/common_shadow';
-import { driverCardOf, starKinds } from '../../travel/widgets/trip_panel_rules';
+import { Avatar, PlateBadge, Stars } from '../../travel/widgets/trip_driver_card';
+import { driverCardOf } from '../../travel/widgets/trip_panel_rules';
 import { detailCard } from '../order_detail_rules';
 
 const ORANGE = argb(0xffff9c1a);
 const GREY = argb(0xff999999);
 const DARK = argb(0xff1e1e1e);
 const LINE = argb(0xffeeeeee);
-
-function Avatar({ uri, size }: { uri: string; size: number }) {
-  const [loaded, setLoaded] = useState(false);
-  const round = { width: size, height: size, borderRadius: size / 2 };
-  return (
-    <View style={[round, styles.clip]} testID="detail-driver-avatar">
-      {!loaded && <AssetImage path="static/images/wait_head_boy.png" width={size} height={size} />}
-      {uri !== '' && (
-        <Image
-          source={{ uri }}
-          style={[StyleSheet.absoluteFill, round, !loaded && styles.hidden]}
-          onLoad={() => setLoaded(true)}
-        />
-      )}
-    </View>
-  );
-}
-
-function Stars({ level }: { level: number }) {
-  const names = { full: 'star', half: 'star-half-full', empty: 'star' } as const;
-  return (
-    <View style={styles.row}>
-      {starKinds(level).map((k, i) => (
-        <Glyph
-          key={i}
-          family="MaterialCommunityIcons"
-          name={names[k]}
-          size={sp(15)}
-          color={k === 'empty' ? argb(0xffdddddd) : ORANGE}
-        />
-      ))}
-    </View>
-  );
-}
 
 function Phone({ onPress }: { onPress?: () => void }) {
   return (
@@ -92,14 +59,10 @@ export function DetailCardView({ order, onAction, onCall }: DetailCardProps) {
         </View>
         <View style={styles.divider} />
         <View style={styles.driverRow}>
-          <Avatar uri={driver.avatar} size={50} />
+          <Avatar uri={driver.avatar} testID="detail-driver-avatar" />
           <View style={styles.driverInfo}>
             <View style={styles.row}>
-              <View style={styles.plate}>
-                <View style={styles.plateInner}>
-                  <Text style={[styles.plateText, { fontSize: sp(14) }]}>{driver.plate}</Text>
-                </View>
-              </View>
+              <PlateBadge plate={driver.plate} />
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
@@ -144,7 +107,7 @@ export function DetailCardView({ order, onAction, onCall }: DetailCardProps) {
         </Text>
         <View style={styles.divider} />
         <View style={styles.driverRow}>
-          <Avatar uri={driver.avatar} size={40} />
+          <Avatar uri={driver.avatar} size={40} testID="detail-driver-avatar" />
           <View style={styles.driverInfo}>
             <Text style={[styles.name, { fontSize: RvFonts.fontSize14 }]}>{driver.name}</Text>
             <Text testID="detail-mobile" style={[styles.grey, { fontSize: RvFonts.fontSize12 }]}>
@@ -174,8 +137,6 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     paddingHorizontal: sw(15),
   },
-  clip: { overflow: 'hidden' },
-  hidden: { opacity: 0 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   amountRow: {
@@ -191,17 +152,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: LINE },
   driverRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: sw(12) },
   driverInfo: { flex: 1, marginLeft: sw(12) },
-  plate: { backgroundColor: argb(0xff2577e3), borderRadius: 3, padding: 2 },
-  plateInner: {
-    borderWidth: 1,
-    borderColor: '#FFFFFF',
-    borderRadius: 2,
-    paddingHorizontal: 5,
-    minHeight: 20,
-    minWidth: 10,
-    justifyContent: 'center',
-  },
-  plateText: { color: '#FFFFFF', fontWeight: 'bold' },
   company: { flex: 1, marginLeft: 8, color: GREY },
   nameRow: { marginTop: 8 },
   name: { color: DARK, marginRight: 6 },

@@ -2,10 +2,7 @@
 // car markers, a drag step with 50 cars, a drag step with a 10,000-point polyline. Median of 20,
 // timed inside the page up to the committed and laid-out frame; again with the CPU slowed 4× (no
 // target there, for comparison only).
-import { launchChromium } from '../e2e/browser';
-import { line } from './figures';
-import { freePort, startServer } from '../scripts/serve.mjs';
-import { ensureWebExport } from '../scripts/web_export.mjs';
+import { line, withDevBuild } from './figures';
 
 const RUNS = 20;
 
@@ -56,22 +53,9 @@ const HELPERS = `(() => {
 })();`;
 
 async function main() {
-  const dist: string = ensureWebExport({
-    outDir: 'dist-e2e',
-    env: { EXPO_PUBLIC_DEV_SCREENS: '1' },
-  });
-  const server = await startServer({
-    port: await freePort(),
-    staticDir: dist,
-    env: { LUMARO_FAST: '1' },
-  });
-  const browser = await launchChromium();
-  try {
+  await withDevBuild(async (server) => {
     for (const slow of [1, 4]) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-      });
+      const context = await server.phone();
       const page = await context.newPage();
       await page.addInitScript(HELPERS);
       await page.goto(server.url + '/?devscreen=map&hostPlatform=android');
@@ -112,10 +96,7 @@ async function main() {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 main().catch((e) => {

@@ -2,31 +2,15 @@
 // 10,000-point track answer corrected on the simulated trace service in groups of 200, joined and
 // drawn as one line with its markers and the fitted camera, timed inside the page up to the
 // laid-out frame. Median of 10.
-import { launchChromium } from '../e2e/browser';
-import { line } from './figures';
-import { freePort, startServer } from '../scripts/serve.mjs';
-import { ensureWebExport } from '../scripts/web_export.mjs';
+import { line, withDevBuild } from './figures';
 
 const RUNS = 10;
 const POINTS = 10000;
 const TARGET_MS = 500;
 
 async function main() {
-  const dist: string = ensureWebExport({
-    outDir: 'dist-e2e',
-    env: { EXPO_PUBLIC_DEV_SCREENS: '1' },
-  });
-  const server = await startServer({
-    port: await freePort(),
-    staticDir: dist,
-    env: { LUMARO_FAST: '1' },
-  });
-  const browser = await launchChromium();
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-    });
+  await withDevBuild(async (server) => {
+    const context = await server.phone();
     const page = await context.newPage();
     await page.goto(server.url + '/?devscreen=track&hostPlatform=android');
     await page.getByText('track map ready').waitFor({ timeout: 30000 });
@@ -38,10 +22,7 @@ async function main() {
     }
     console.log(line('10,000-point track, answer to line drawn', times, TARGET_MS, ''));
     await context.close();
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 main().catch((e) => {

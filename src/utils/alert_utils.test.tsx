@@ -16,7 +16,7 @@ import { NavigatorUtil } from './navigator_util';
 
 jest.mock(
   '../dao/order_dao',
-  // The pay page that "去支付" opens loads its order and coupons: nothing comes.
+  // The pages that the prompts open (the pay page, the trip-end page) load their order: none comes.
   () => ({
     OrderDao: {
       cancelOrder: jest.fn(async () => undefined),

@@ -1,0 +1,102 @@
+import React, { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { AdList } from '../../../model/ad_entity';
+import { sp } from '../../../velmora/utils/screen_util';
+import { argb } from '../../../velmora/widgets/argb';
+import { ReelMultiPlayer } from '../../../widgets/feed_player/reel_multi_player';
+import type { ReelMultiManager } from '../../../widgets/feed_player/reel_multi_manager';
+import { MEDIA_IMAGE, MEDIA_TEXT_IMAGE, mediaTypeOf } from '../../home/home_rules';
+import { videoCardCoverHeight } from './trip_panel_rules';
+
+export const TRIP_VIDEO_SOURCE = 'assets/rodozi.mp4';
+const GREY = argb(0xff999999);
+const DARK = argb(0xff1e1e1e);
+
+/** A picture as wide as given, scaled to its own aspect once it has loaded. */
+function WidthImage({ uri, width, testID }: { uri: string; width: number; testID: string }) {
+  const [aspect, setAspect] = useState(16 / 9);
+  return (
+    <Image
+      testID={testID}
+      source={{ uri }}
+      resizeMode="cover"
+      style={{ width, height: width / aspect }}
+      onLoad={(e) => {
+        const s = e.nativeEvent.source;
+        if (s && s.width > 0 && s.height > 0) setAspect(s.width / s.height);
+      }}
+    />
+  );
+}
+
+export function TripAdCard(p: {
+  ad: AdList;
+  screenWidth: number;
+  multiManager: ReelMultiManager;
+  autoPlay: boolean;
+}) {
+  const { ad, screenWidth } = p;
+  const source = ad.advSourceSizeRelList?.[0] ?? null;
+  const type = mediaTypeOf(ad);
+  if (type === MEDIA_IMAGE) {
+    return (
+      <View style={styles.adCard} testID="trip-ad-image">
+        <WidthImage
+          testID="trip-ad-picture"
+          uri={source?.sourceNameUrl ?? ''}
+          width={screenWidth - 20}
+        />
+      </View>
+    );
+  }
+  if (type === MEDIA_TEXT_IMAGE) {
+    return (
+      <View style={[styles.adCard, styles.textAd]} testID="trip-ad-text">
+        <View style={styles.textAdBody}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.adTitle, { fontSize: sp(11) }]}
+          >
+            {ad.advTitle ?? ''}
+          </Text>
+          <Text
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={[styles.adContent, { fontSize: sp(18) }]}
+          >
+            {ad.advContent ?? ''}
+          </Text>
+        </View>
+        <WidthImage testID="trip-ad-picture" uri={source?.sourceNameUrl ?? ''} width={100} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.adCard} testID="trip-ad-video">
+      <ReelMultiPlayer
+        testID="trip-video"
+        url={TRIP_VIDEO_SOURCE}
+        image={source?.sourceVideoImgUrl ?? ''}
+        height={videoCardCoverHeight(screenWidth, source?.advSize)}
+        autoPlayAllowed={p.autoPlay}
+        reelMultiManager={p.multiManager}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  adCard: {
+    marginBottom: 8,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.15)',
+  },
+  textAd: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  textAdBody: { flex: 1, marginRight: 10 },
+  adTitle: { color: GREY },
+  adContent: { color: DARK, marginTop: 12 },
+});

@@ -67,7 +67,8 @@ export class ServerState {
   addresses = new Map<number, CommonAddress[]>();
   scores = new Map<number, ScoreRecord[]>();
   receivedShopCoupons = new Set<number>();
-  couponRel = new Map<number, { couponId: number; polls: number }>();
+  /** QR links handed out, by cprId; `used` once the merchant (the control surface) redeemed it. */
+  couponRel = new Map<number, { couponId: number; polls: number; used: boolean }>();
   /** Mobiles that the login refuses with 2001 / 2004. */
   invalidMobiles = new Set<string>(['13000000001']);
   closedMobiles = new Set<string>(['13000000004']);

@@ -26,8 +26,8 @@ const couponCard = (id: string, from: string, to: string): StaticImage => ({
       ),
       h(Rect, { x: 0, y: 0, width, height, rx: 8, fill: `url(#${id})` }),
       h(Rect, { x: stub, y: 0, width: width - stub, height, rx: 8, fill: to, opacity: 0.9 }),
-      h(Circle, { cx: stub, cy: 0, r, fill: '#F5F5F5' }),
-      h(Circle, { cx: stub, cy: height, r, fill: '#F5F5F5' }),
+      h(Circle, { cx: stub, cy: 0, r, fill: '#FFFFFF' }),
+      h(Circle, { cx: stub, cy: height, r, fill: '#FFFFFF' }),
     );
   },
 });

@@ -102,6 +102,8 @@ export function carCoupon(
   money: number,
   status: string,
   expireAt: number,
+  /** Days of validity the wallet counts with (left for a usable coupon, since for an expired one). */
+  days = 30,
 ): Obj {
   return {
     id,
@@ -123,7 +125,7 @@ export function carCoupon(
     money: real(money),
     useMode: null,
     userRankLower: null,
-    useExpireTime: expireAt,
+    useExpireTime: days,
     useStartTime: null,
     useEndTime: null,
   };

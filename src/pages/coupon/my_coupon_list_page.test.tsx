@@ -53,8 +53,7 @@ describe('coupon wallet', () => {
     answerWith(standIn, RIDE, { usingList: [{ name: 'A', status: '1', useExpireTime: 2 }] });
     await openWallet();
     await waitFor(() => expect(tab(0).getAllByTestId('car-coupon-row')).toHaveLength(1));
-    fireEvent.press(tab(0).getByTestId('refresh-footer'));
-    await settle();
+    expect(tab(0).queryByTestId('refresh-footer')).toBeNull();
     expect(requestsTo(standIn, RIDE)).toHaveLength(1);
     answerWith(standIn, RIDE, { usingList: [], usedList: [] });
     fireEvent.press(tab(0).getByTestId('refresh-header'));

@@ -2,17 +2,32 @@
 import { act } from '@testing-library/react-native';
 
 import type { StandInHandle } from '../net/testing/stand_in';
+import { realText } from '../platform/channel';
 import { UserPrefKey } from '../stores/user_store';
 import { NavigatorUtil } from '../utils/navigator_util';
 import { nav, renderApp } from './app_test_harness';
 import { testEnv } from './test_env';
 
-/** The stand-in's next `count` answers to `path` carry `data`. */
-export function answerWith(standIn: StandInHandle, path: string, data: unknown, count = 1): void {
+const REAL = /"\$real:([^"]+)"/g;
+
+/** A real number in a scripted answer: written with its point, as the server writes it (12.0). */
+export function real(v: number): string {
+  return `$real:${realText(v)}`;
+}
+
+/** The stand-in's next `count` answers to `path` carry `data`, each after `delayMs`. */
+export function answerWith(
+  standIn: StandInHandle,
+  path: string,
+  data: unknown,
+  count = 1,
+  delayMs?: number,
+): void {
   standIn.server.scripts.push({
     path,
     count,
-    body: JSON.stringify({ status: '200', errCode: 0, message: 'ok', data }),
+    delayMs,
+    body: JSON.stringify({ status: '200', errCode: 0, message: 'ok', data }).replace(REAL, '$1'),
   });
 }
 

@@ -2,10 +2,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AdListData } from '../../model/ad_list_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
-import { realText } from '../../platform/channel';
 import { HELPER_CHANNEL } from '../../platform/host_channels';
 import { nav, stackNames } from '../../testing/app_test_harness';
-import { answerWith, fieldOf, openSignedIn, requestsTo, settle } from '../../testing/signed_in_app';
+import {
+  answerWith,
+  fieldOf,
+  openSignedIn,
+  real,
+  requestsTo,
+  settle,
+} from '../../testing/signed_in_app';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { ScreenUtil } from '../../velmora/utils/screen_util';
@@ -38,22 +44,11 @@ const product = (id: number, price: number, imageUrl = '') => ({
   title: `商品${id}`,
   content: `说明${id}`,
   imageUrl,
-  // A real in the JSON text, as the server writes it (12 goes as 12.0).
-  price: `$real:${realText(price)}`,
+  price: real(price),
 });
 
 function products(list: unknown[], delayMs?: number) {
-  standIn.server.scripts.push({
-    path: 'api/adv-product',
-    count: 1,
-    delayMs,
-    body: JSON.stringify({
-      status: '200',
-      errCode: 0,
-      message: 'ok',
-      data: { adProduct: list },
-    }).replace(/"\$real:([^"]+)"/g, '$1'),
-  });
+  answerWith(standIn, 'api/adv-product', { adProduct: list }, 1, delayMs);
 }
 
 async function openDetail(ad: AdListData) {

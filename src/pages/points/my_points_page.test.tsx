@@ -33,12 +33,7 @@ describe('points page', () => {
   });
 
   it('shows 0 before the total arrives', async () => {
-    standIn.server.scripts.push({
-      path: 'api/common/queryScore',
-      count: 1,
-      delayMs: 300,
-      body: '{"status":"200","errCode":0,"message":"ok","data":{"score":"35.0"}}',
-    });
+    answerWith(standIn, 'api/common/queryScore', { score: '35.0' }, 1, 300);
     await openPoints();
     expect(screen.getByTestId('points-total')).toHaveTextContent('0');
     await waitFor(() => expect(screen.getByTestId('points-total')).toHaveTextContent('35'));

@@ -12,9 +12,9 @@ import { usePageStore } from '../../velmora/page/page_kit';
 import { argb } from '../../velmora/widgets/argb';
 import { DialogHandle } from '../../velmora/widgets/dialog_handle';
 import { HeaderView } from '../../velmora/widgets/header_view';
-import { RefreshScaffold } from '../../velmora/widgets/refresh_scaffold';
 import { SubmitButton } from '../../velmora/widgets/submit_button';
 import { pageOf, PagedRows } from '../../widgets/paged_list/paged_rows';
+import { PagedListView } from '../../widgets/paged_list/paged_views';
 import { createdText, POINTS_RULES, scoreText, scoreTypeText, totalText } from './my_points_rules';
 
 const ORANGE = argb(0xffff7e00);
@@ -90,7 +90,6 @@ export const MyPointsPage = observer(function MyPointsPage() {
     store.requestPoints();
     paged.start();
   }, [store, paged]);
-  const list = paged.rows.list ?? [];
   return (
     <View style={styles.page} testID="page-/mypoints">
       <HeaderView title="我的积分" />
@@ -103,14 +102,7 @@ export const MyPointsPage = observer(function MyPointsPage() {
           <Text style={[styles.link, { fontSize: RvFonts.fontSize14 }]}>积分规则</Text>
         </Pressable>
       </View>
-      <RefreshScaffold
-        controller={paged.controller}
-        itemCount={paged.itemCount}
-        itemBuilder={(i) => <HistoryRow row={list[i]} />}
-        onRefresh={paged.refresh}
-        onLoadMore={paged.loadMore}
-        firstPage={0}
-      />
+      <PagedListView paged={paged} firstPage={0} row={(row) => <HistoryRow row={row} />} />
     </View>
   );
 });

@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage } from '../../assets/static_images';
 import '../../assets/images/promo';
 import type { HudStore } from '../../stores/hud_store';
+import { RefreshScaffold } from '../../velmora/widgets/refresh_scaffold';
+import type { PagedRows } from './paged_rows';
 import { RvFonts } from '../../velmora/common/config/RvColors';
 import { argb } from '../../velmora/widgets/argb';
 
@@ -33,6 +35,45 @@ export function EmptyListView({ text }: { text: string }) {
     </View>
   );
 }
+
+export interface PagedListViewProps<T> {
+  paged: PagedRows<T>;
+  firstPage?: number;
+  row: (item: T, index: number) => ReactElement;
+  empty?: ReactNode;
+  hud?: HudStore;
+  pullUp?: boolean;
+}
+
+/**
+ * A paged list's body: the empty view under the pull-to-refresh rows, and the busy overlay of its
+ * first load over both.
+ */
+export const PagedListView = observer(function PagedListView<T>({
+  paged,
+  firstPage,
+  row,
+  empty = null,
+  hud,
+  pullUp = true,
+}: PagedListViewProps<T>) {
+  const list = paged.rows.list ?? [];
+  return (
+    <>
+      {empty}
+      <RefreshScaffold
+        controller={paged.controller}
+        itemCount={paged.itemCount}
+        itemBuilder={(i) => row(list[i], i)}
+        onRefresh={paged.refresh}
+        onLoadMore={pullUp ? paged.loadMore : undefined}
+        enablePullUp={pullUp}
+        firstPage={firstPage}
+      />
+      {hud ? <HudOverlay hud={hud} /> : null}
+    </>
+  );
+}) as <T>(props: PagedListViewProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
   busy: {

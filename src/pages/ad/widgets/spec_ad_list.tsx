@@ -12,9 +12,8 @@ import { RvFonts } from '../../../velmora/common/config/RvColors';
 import { usePageStore } from '../../../velmora/page/page_kit';
 import { ScreenUtil } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
-import { RefreshScaffold } from '../../../velmora/widgets/refresh_scaffold';
 import { pageOf, PagedRows } from '../../../widgets/paged_list/paged_rows';
-import { EmptyListView, HudOverlay } from '../../../widgets/paged_list/paged_views';
+import { EmptyListView, PagedListView } from '../../../widgets/paged_list/paged_views';
 import { adPictureBox } from '../ad_list_rules';
 
 /** The ads of one category: a first page of fewer than 10 ends the paging. */
@@ -78,16 +77,14 @@ export const SpecAdList = observer(function SpecAdList({ categoryId }: { categor
   const list = paged.rows.list;
   return (
     <View style={styles.tab} testID={`spec-ad-list-${categoryId}`}>
-      {list && list.length === 0 ? <EmptyListView text="暂无广告" /> : null}
-      <RefreshScaffold
-        controller={paged.controller}
-        itemCount={paged.itemCount}
-        itemBuilder={(i) => <AdRow ad={(list ?? [])[i]} />}
-        onRefresh={paged.refresh}
-        onLoadMore={paged.loadMore}
+      <PagedListView
+        paged={paged}
         firstPage={1}
+        hud={store.hud}
+        // Only an answer without rows shows the empty view; before it the list is missing.
+        empty={list && list.length === 0 ? <EmptyListView text="暂无广告" /> : null}
+        row={(ad) => <AdRow ad={ad} />}
       />
-      <HudOverlay hud={store.hud} />
     </View>
   );
 });

@@ -14,7 +14,7 @@ import { RvFonts } from '../../../velmora/common/config/RvColors';
 import { usePageStore } from '../../../velmora/page/page_kit';
 import { ScreenUtil } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
-import { RefreshScaffold } from '../../../velmora/widgets/refresh_scaffold';
+import { PagedListView } from '../../../widgets/paged_list/paged_views';
 import { pageOf, PagedRows } from '../../../widgets/paged_list/paged_rows';
 import {
   carCouponAmount,
@@ -104,15 +104,12 @@ export const CarCouponList = observer(function CarCouponList() {
   const store = usePageStore(() => new CarCouponListStore());
   const { paged } = store;
   useEffect(() => paged.start(), [paged]);
-  const list = paged.rows.list ?? [];
   return (
     <View style={styles.tab} testID="car-coupon-list">
-      <RefreshScaffold
-        controller={paged.controller}
-        itemCount={paged.itemCount}
-        itemBuilder={(i) => <CarCouponRow coupon={list[i]} />}
-        onRefresh={paged.refresh}
-        enablePullUp={false}
+      <PagedListView
+        paged={paged}
+        pullUp={false}
+        row={(coupon) => <CarCouponRow coupon={coupon} />}
       />
     </View>
   );

@@ -13,9 +13,8 @@ import { usePageStore } from '../../../velmora/page/page_kit';
 import { argb } from '../../../velmora/widgets/argb';
 import { CommonShadow } from '../../../velmora/widgets/common_shadow';
 import { MySeparator } from '../../../velmora/widgets/my_separator';
-import { RefreshScaffold } from '../../../velmora/widgets/refresh_scaffold';
 import { pageOf, PagedRows } from '../../../widgets/paged_list/paged_rows';
-import { EmptyListView, HudOverlay } from '../../../widgets/paged_list/paged_views';
+import { EmptyListView, PagedListView } from '../../../widgets/paged_list/paged_views';
 import { shopCouponValidity } from '../coupon_rules';
 import { QrCheck, QrCheckDeps } from '../qr_check';
 import { showQrDialog } from './qr_dialog';
@@ -87,18 +86,15 @@ export const ShopCouponList = observer(function ShopCouponList() {
   const list = paged.rows.list ?? [];
   return (
     <View style={styles.tab} testID="shop-coupon-list">
-      {list.length === 0 ? <EmptyListView text="当前没有优惠券" /> : null}
-      <RefreshScaffold
-        controller={paged.controller}
-        itemCount={paged.itemCount}
-        itemBuilder={(i) => (
-          <ShopCouponRow coupon={list[i]} onUse={() => qrCheck.requestQrCode(list[i])} />
-        )}
-        onRefresh={paged.refresh}
-        onLoadMore={paged.loadMore}
+      <PagedListView
+        paged={paged}
         firstPage={1}
+        hud={store.hud}
+        empty={list.length === 0 ? <EmptyListView text="当前没有优惠券" /> : null}
+        row={(coupon) => (
+          <ShopCouponRow coupon={coupon} onUse={() => qrCheck.requestQrCode(coupon)} />
+        )}
       />
-      <HudOverlay hud={store.hud} />
     </View>
   );
 });

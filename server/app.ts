@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
+import { settlePayment } from './api/order_api';
 import { ROUTES } from './api/routes';
 import { ApiContext, DEFAULT_TIMINGS, RequestRecord, Timings } from './context';
 import { handleControl } from './control';
@@ -67,6 +68,8 @@ export interface StandInServer {
   logLines: string[];
   /** Signs a rider in without the SMS flow; returns the token. */
   issueToken(mobile?: string): string;
+  /** The simulated payment provider confirms a pending payment (see POST /__control/pay). */
+  confirmPayment(ref: string): string | null;
   reset(): void;
   close(): Promise<void>;
 }
@@ -169,6 +172,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     scripts,
     logLines,
     issueToken: (mobile = DEMO_MOBILE) => state.issueToken(mobile),
+    confirmPayment: (ref) => settlePayment(state, dispatcher, ref),
     reset: () => {
       dispatcher.stopAll();
       hub.terminateAll();

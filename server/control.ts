@@ -5,6 +5,7 @@
 import type { ScriptedAnswer, StandInServer } from './app';
 import { Timings } from './context';
 import { Dispatcher } from './dispatcher';
+import { CENTRE } from './fixtures';
 import { jsonText } from './json_out';
 
 interface Out {
@@ -142,6 +143,31 @@ export function handleControl(
         rel.used = true;
         return json({ cprId, couponId: rel.couponId, isUse: true, polls: rel.polls });
       }
+      case 'POST trip': {
+        // A ride of a rider, dispatched as if the app had asked for it (with short timings a test
+        // has it at its end, waiting for payment, in a moment).
+        const b = parseBody(body);
+        const u = server.state.userFor(String(b.mobile ?? '13800138000'));
+        const o = server.state.newOrder(u.id, {
+          origin: {
+            address: '桂林市秀峰区中山中路漓江大瀑布饭店',
+            lat: CENTRE.lat,
+            lng: CENTRE.lng,
+          },
+          dest: { address: '桂林市象山区象鼻山景区', lat: 25.2665, lng: 110.2966 },
+          type: '0',
+          orderType: b.orderType === 1 ? 1 : 4,
+          departTime: 0,
+        });
+        dispatcher.orderCreated(o.id);
+        return json({ orderId: o.id });
+      }
+      case 'POST pay': {
+        // The simulated payment provider: the browser's payment sheet confirms here.
+        const b = parseBody(body);
+        const ref = typeof b.ref === 'string' ? b.ref : (q.get('ref') ?? '');
+        return json({ paid: ref ? server.confirmPayment(ref) : null });
+      }
       case 'GET orders':
         return {
           status: 200,
@@ -151,7 +177,6 @@ export function handleControl(
         return json(server.logLines);
       case 'POST reset':
         server.reset();
-        void dispatcher;
         return json({ ok: true });
       default:
         return json({ error: `unknown control ${method} ${name}` }, 404);

@@ -125,6 +125,7 @@ export function carCoupon(
     money: real(money),
     useMode: null,
     userRankLower: null,
+    // Days of validity, as the app reads them (from createdOn; left, for the wallet's texts).
     useExpireTime: days,
     useStartTime: null,
     useEndTime: null,

@@ -69,6 +69,8 @@ export class ServerState {
   receivedShopCoupons = new Set<number>();
   /** QR links handed out, by cprId; `used` once the merchant (the control surface) redeemed it. */
   couponRel = new Map<number, { couponId: number; polls: number; used: boolean }>();
+  /** Payments asked for and not yet confirmed: prepay id or Alipay order text → order id. */
+  pendingPayments = new Map<string, string>();
   /** Mobiles that the login refuses with 2001 / 2004. */
   invalidMobiles = new Set<string>(['13000000001']);
   closedMobiles = new Set<string>(['13000000004']);
@@ -93,6 +95,7 @@ export class ServerState {
     this.scores.clear();
     this.receivedShopCoupons.clear();
     this.couponRel.clear();
+    this.pendingPayments.clear();
     this.seq = 100;
     this.seedDemoUser();
   }

@@ -1,4 +1,4 @@
-import { priceText, videoBox, wxpayArgs } from './ad_detail_rules';
+import { priceText, videoBox } from './ad_detail_rules';
 
 describe('ad detail rules', () => {
   test.each([
@@ -23,20 +23,5 @@ describe('ad detail rules', () => {
     [414, 720, 1280, 384, (384 * 1280) / 720],
   ])('a %p-wide screen and a %p×%p video get %p × %p', (screen, w, h, bw, bh) => {
     expect(videoBox(screen, w, h)).toEqual({ width: bw, height: bh });
-  });
-
-  it('hands the nine payment fields on under their own keys', () => {
-    expect(Object.keys(wxpayArgs({ appid: 'a', prepayid: 'p' }))).toEqual([
-      'appid',
-      'noncestr',
-      'partnerid',
-      'pkg',
-      'prepayid',
-      'retcode',
-      'retmsg',
-      'sign',
-      'timestamp',
-    ]);
-    expect(wxpayArgs({ appid: 'a' }).noncestr).toBeNull();
   });
 });

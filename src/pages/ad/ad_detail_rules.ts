@@ -27,28 +27,3 @@ export function videoBox(
   };
   return { width, height: feedCoverHeight(width, size) };
 }
-
-/** The map of the "wxpay" message: the nine fields under their own keys, absent ones null. */
-export function wxpayArgs(pay: {
-  appid?: string | null;
-  noncestr?: string | null;
-  partnerid?: string | null;
-  pkg?: string | null;
-  prepayid?: string | null;
-  retcode?: string | null;
-  retmsg?: string | null;
-  sign?: string | null;
-  timestamp?: string | null;
-}): Record<string, string | null> {
-  return {
-    appid: pay.appid ?? null,
-    noncestr: pay.noncestr ?? null,
-    partnerid: pay.partnerid ?? null,
-    pkg: pay.pkg ?? null,
-    prepayid: pay.prepayid ?? null,
-    retcode: pay.retcode ?? null,
-    retmsg: pay.retmsg ?? null,
-    sign: pay.sign ?? null,
-    timestamp: pay.timestamp ?? null,
-  };
-}

@@ -67,13 +67,20 @@ test('ads, a purchase hand-off, a merchant coupon redeemed through its QR code, 
   await page.getByTestId('ad-product-price').waitFor({ state: 'visible' });
   expect(await page.getByTestId('ad-product-price').innerText()).toBe('¥ 68.0');
   await screenshot(page, 'promotions-ad-detail');
-  await page.getByTestId('ad-buy-wx').click();
-  await page.waitForFunction(() =>
-    ((window as Win).lumaroHost?.log ?? []).some((c) => c.method === 'wxpay'),
-  );
+  // Two quick taps: one payment.
+  await page.getByTestId('ad-buy-wx').dblclick();
+  // The host's simulated payment sheet takes the payment over.
+  await page.getByTestId('sim-pay-sheet').waitFor({ state: 'visible' });
+  await screenshot(page, 'promotions-purchase');
   const orders = await control<Received[]>('requests?path=api/ad-product-order/app-pay-wxpay');
   expect(orders).toHaveLength(1);
-  await screenshot(page, 'promotions-purchase');
+  const sent = await page.evaluate(() =>
+    ((window as Win).lumaroHost?.log ?? []).filter((c) => c.method === 'wxpay'),
+  );
+  expect(sent).toHaveLength(1);
+  expect(sent[0].args).toMatchObject({ pkg: 'Sign=WXPay' });
+  await page.getByTestId('sim-pay-confirm').click();
+  await page.getByTestId('sim-pay-sheet').waitFor({ state: 'detached' });
   await back(page, ['/home', '/adlist']);
   await back(page, ['/home']);
 

@@ -60,12 +60,19 @@ describe('points page', () => {
     expect(pages()).toEqual(['0', '1', '2', '3', '0']);
   });
 
-  it('"积分规则" opens the rules; "知道了" closes them', async () => {
+  it('"积分规则" opens the rules; "知道了" or the barrier closes them', async () => {
     await openPoints();
     await nav(() => fireEvent.press(screen.getByTestId('points-rules')));
     await waitFor(() => expect(screen.getByTestId('dialog-points-rules')).toBeTruthy());
     expect(screen.getByTestId('points-rules-text')).toHaveTextContent(/每次成功叫车获得积分\+5/);
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    });
     await nav(() => fireEvent.press(screen.getByTestId('points-rules-ok')));
+    await waitFor(() => expect(screen.queryByTestId('dialog-points-rules')).toBeNull());
+    await nav(() => fireEvent.press(screen.getByTestId('points-rules')));
+    await waitFor(() => expect(screen.getByTestId('dialog-points-rules')).toBeTruthy());
+    await nav(() => fireEvent.press(screen.getByTestId('dialog-barrier')));
     await waitFor(() => expect(screen.queryByTestId('dialog-points-rules')).toBeNull());
   });
 });

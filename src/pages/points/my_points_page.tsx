@@ -61,6 +61,7 @@ function showRules(): void {
   void new DialogHandle((close) => <RulesDialog onClose={close} />, {
     name: '/dialog/points_rules',
     barrierDismissible: true,
+    barrierColor: 'rgba(0, 0, 0, 0.3)',
   }).show();
 }
 

@@ -56,7 +56,7 @@ function QrCodeDialog({
 export function showQrDialog(qrCodeLink: string, coupon: ShopcouponlistData): QrDialog {
   const handle = new DialogHandle(
     (close) => <QrCodeDialog qrCodeLink={qrCodeLink} coupon={coupon} onClose={close} />,
-    { name: '/dialog/coupon_qr', barrierDismissible: true },
+    { name: '/dialog/coupon_qr', barrierDismissible: true, barrierColor: 'rgba(0, 0, 0, 0.3)' },
   );
   void handle.show();
   return handle;

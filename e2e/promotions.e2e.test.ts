@@ -67,6 +67,8 @@ test('ads, a purchase hand-off, a merchant coupon redeemed through its QR code, 
   await page.getByTestId('ad-product-price').waitFor({ state: 'visible' });
   expect(await page.getByTestId('ad-product-price').innerText()).toBe('¥ 68.0');
   await screenshot(page, 'promotions-ad-detail');
+  await page.getByTestId('ad-product-price').scrollIntoViewIfNeeded();
+  await screenshot(page, 'promotions-ad-product');
   // Two quick taps: one payment.
   await page.getByTestId('ad-buy-wx').dblclick();
   // The host's simulated payment sheet takes the payment over.

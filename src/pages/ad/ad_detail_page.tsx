@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,7 +30,12 @@ export interface AdDetailPageProps {
   adListData: AdListData;
 }
 
-/** A network picture at its own shape, no wider than the column. */
+type Size = { width: number; height: number };
+
+const sizeOf = (width: number | undefined, height: number | undefined): Size | null =>
+  width && height && width > 0 && height > 0 ? { width, height } : null;
+
+/** A network picture at its own shape, no wider than the column (16:9 until it has loaded). */
 function OwnSizeImage({
   uri,
   maxWidth,
@@ -39,16 +45,33 @@ function OwnSizeImage({
   maxWidth: number;
   testID: string;
 }) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    // The browser's load event carries no size; its loader measures the picture instead.
+    if (Platform.OS !== 'web') return;
+    let live = true;
+    Image.getSize(
+      uri,
+      (w, h) => {
+        const s = sizeOf(w, h);
+        if (live && s) setSize(s);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri]);
   const width = size ? Math.min(size.width, maxWidth) : maxWidth;
-  const height = size && size.width > 0 ? (width * size.height) / size.width : (maxWidth * 9) / 16;
+  const height = size ? (width * size.height) / size.width : (maxWidth * 9) / 16;
   return (
     <Image
       testID={testID}
       source={{ uri }}
+      resizeMode="stretch"
       onLoad={(e) => {
-        const s = e.nativeEvent?.source;
-        if (s && s.width > 0 && s.height > 0) setSize({ width: s.width, height: s.height });
+        const s = sizeOf(e.nativeEvent?.source?.width, e.nativeEvent?.source?.height);
+        if (s) setSize(s);
       }}
       style={{ width, height }}
     />

@@ -137,6 +137,19 @@ export function handleControl(
         server.scripts.push(s);
         return json(s);
       }
+      case 'POST coupon/use': {
+        // The merchant scans a coupon's QR code: by its cprId, or by the couponId whose link was asked.
+        const b = parseBody(body);
+        let cprId = Number(b.cprId);
+        if (!Number.isInteger(cprId) && b.couponId !== undefined) {
+          const couponId = Number(b.couponId);
+          cprId = [...server.state.couponRel].find(([, r]) => r.couponId === couponId)?.[0] ?? NaN;
+        }
+        const rel = server.state.couponRel.get(cprId);
+        if (!rel) return json({ error: 'no QR link was asked for that coupon' }, 404);
+        rel.used = true;
+        return json({ cprId, couponId: rel.couponId, isUse: true, polls: rel.polls });
+      }
       case 'POST trip': {
         // A ride of a rider, dispatched as if the app had asked for it (with short timings a test
         // has it at its end, waiting for payment, in a moment).

@@ -69,7 +69,8 @@ export class ServerState {
   addresses = new Map<number, CommonAddress[]>();
   scores = new Map<number, ScoreRecord[]>();
   receivedShopCoupons = new Set<number>();
-  couponRel = new Map<number, { couponId: number; polls: number }>();
+  /** QR links handed out, by cprId; `used` once the merchant (the control surface) redeemed it. */
+  couponRel = new Map<number, { couponId: number; polls: number; used: boolean }>();
   /** Payments asked for and not yet confirmed: prepay id or Alipay order text → order id. */
   pendingPayments = new Map<string, string>();
   /** Mobiles that the login refuses with 2001 / 2004. */
@@ -319,10 +320,14 @@ export class ServerState {
     const day = 86400000;
     return {
       using: [
-        carCoupon(1, '新用户立减券', 5, '0', now + 20 * day),
-        carCoupon(2, '周末出行券', 8, '0', now + 5 * day),
+        carCoupon(1, '新用户立减券', 5, '0', now + 20 * day, 20),
+        carCoupon(2, '周末出行券', 8, '0', now + 5 * day, 5),
       ],
-      used: [carCoupon(3, '雨天关怀券', 3, '2', now - 2 * day)],
+      used: [
+        carCoupon(3, '雨天关怀券', 3, '2', now - 2 * day, 2),
+        // Expired three days ago: the wallet still lists it.
+        carCoupon(5, '夜归关怀券', 7, '4', now - 3 * day, 3),
+      ],
       fresh: [carCoupon(4, '春季出行券', 6, '0', now + 30 * day)],
     };
   }

@@ -221,12 +221,15 @@ export const RefreshScaffold = observer(function RefreshScaffold({
           />
         }
         ListFooterComponent={
-          <Bar
-            testID="refresh-footer"
-            icon={FOOTER_ICONS[footer]}
-            text={FOOTER_TEXTS[footer]}
-            onPress={footerTappable ? () => controller.pullUp() : undefined}
-          />
+          // A list without load more has no footer to pull.
+          !enablePullUp ? null : (
+            <Bar
+              testID="refresh-footer"
+              icon={FOOTER_ICONS[footer]}
+              text={FOOTER_TEXTS[footer]}
+              onPress={footerTappable ? () => controller.pullUp() : undefined}
+            />
+          )
         }
       />
     </View>

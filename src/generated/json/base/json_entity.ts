@@ -395,7 +395,7 @@ function shapeClass(t: Table, cls: unknown): void {
 /**
  * A table's reader: sets the fields of `e` from `j`, each looked up by its key, in catalogue
  * order, and gives how many of the keys the map has. `c` converts what the inline checks do not take (`convert`), `n` tells the native mode,
- * `m` reads a marked integer.
+ * `m` reads a marked integer, `r` a nested entity.
  */
 type Reader = (
   e: object,
@@ -404,6 +404,7 @@ type Reader = (
   c: typeof convert,
   n: boolean,
   m: typeof markerInteger,
+  r: typeof readEntityValue,
 ) => number;
 
 /**
@@ -419,7 +420,10 @@ function readerOf(t: Table, all: boolean): Reader | null {
   if (t.index !== null) {
     const lines = ['var v, p = 0;'];
     for (let i = 0; i < t.keys.length; i++) {
-      const conv = `${FAST_CHECK[t.kinds[i]] ?? ''}c(e, t, ${i}, v)`;
+      const conv =
+        t.kinds[i] === ENTITY
+          ? `r(e, t, ${i}, v)`
+          : `${FAST_CHECK[t.kinds[i]] ?? ''}c(e, t, ${i}, v)`;
       const name = JSON.stringify(t.names[i]);
       lines.push(`v = j[${JSON.stringify(t.keys[i])}];`);
       lines.push(
@@ -432,7 +436,7 @@ function readerOf(t: Table, all: boolean): Reader | null {
     lines.push('return p;');
     try {
       // eslint-disable-next-line no-new-func -- the source is made from the declarations alone
-      reader = new Function('e', 'j', 't', 'c', 'n', 'm', lines.join('\n')) as Reader;
+      reader = new Function('e', 'j', 't', 'c', 'n', 'm', 'r', lines.join('\n')) as Reader;
     } catch {
       reader = null;
     }
@@ -460,7 +464,7 @@ function readByLookup(target: object, t: Table, json: JsonMap, all: boolean): bo
   if (!byLookup(json)) return false;
   const reader = readerOf(t, all);
   if (reader === null) return false;
-  const present = reader(target, json, t, convert, nativeMode, markerInteger);
+  const present = reader(target, json, t, convert, nativeMode, markerInteger, readEntityValue);
   if (nativeDepthCheck && Object.keys(json).length !== present) checkOtherKeys(t, json);
   return true;
 }

@@ -173,12 +173,13 @@ export const LaunchPage = observer(function LaunchPage() {
         present: () => stackRoutes().some((r) => r.params.rid === LAUNCH_RID),
       }),
   );
-  // Before the first frame: the home-ad request goes out ahead of the consent step.
-  store.useAdStore(adStore);
   useEffect(() => {
+    // The home-ad request goes out ahead of the consent step, but after the first frame: it
+    // needs the server access, which the first frame does not.
+    store.useAdStore(adStore);
     const first = setTimeout(() => void store.reqPermission(), 0);
     return () => clearTimeout(first);
-  }, [store]);
+  }, [store, adStore]);
   return (
     <View style={styles.page} testID="page-launch">
       <Flash />

@@ -8,6 +8,7 @@ import { ROADS } from './fixture';
 import { SimMapModel } from './map_model';
 import { SimNaviModel } from './navi_model';
 import { LatLng, ScreenPoint, toWorld } from './projection';
+import { dropPending, oncePerTask } from './per_task';
 import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
 
 /**
@@ -110,10 +111,32 @@ function Icon({
   label: string;
   testID: string;
 }) {
+  const left = at.x - anchor.u * size;
+  const top = at.y - anchor.v * size;
+  if (bytes && Platform.OS === 'web') {
+    // In a browser one plain image element: no wrapper, no style sheet of the toolkit, and kept
+    // from redraw to redraw, only its attributes change.
+    return React.createElement('img', {
+      'data-testid': testID,
+      'aria-label': label,
+      src: imageUrlOf(bytes),
+      alt: '',
+      draggable: false,
+      style: {
+        position: 'absolute',
+        left,
+        top,
+        width: size,
+        height: size,
+        transform: `rotate(${rotation}deg)`,
+        pointerEvents: 'none',
+      },
+    });
+  }
   const style = {
     position: 'absolute' as const,
-    left: at.x - anchor.u * size,
-    top: at.y - anchor.v * size,
+    left,
+    top,
     width: size,
     height: size,
     transform: [{ rotate: `${rotation}deg` }],
@@ -222,9 +245,11 @@ const WorldLayer = memo(function WorldLayer({
       ) : null}
       {[...model.markers.values()]
         .filter((m) => m.visible && m.position)
-        .map((m) => (
+        .map((m, i) => (
+          // Keyed by place, not id: a redraw that takes cars off and puts others on moves the
+          // elements already there instead of making new ones.
           <Icon
-            key={m.id}
+            key={i}
             testID="sim-marker"
             label={`marker ${m.id}`}
             bytes={m.icon}
@@ -250,7 +275,17 @@ const WorldLayer = memo(function WorldLayer({
 });
 
 export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: string }) {
-  const subscribe = useCallback((l: () => void) => model.subscribe(l), [model]);
+  const subscribe = useCallback(
+    (l: () => void) => {
+      const told = oncePerTask(l);
+      const stop = model.subscribe(told);
+      return () => {
+        stop();
+        dropPending(told);
+      };
+    },
+    [model],
+  );
   useSyncExternalStore(subscribe, model.snapshot, model.snapshot);
   const pan = useMemo(
     () =>

@@ -435,7 +435,6 @@ function readerOf(t: Table, all: boolean): Reader | null {
     }
     lines.push('return p;');
     try {
-      // eslint-disable-next-line no-new-func -- the source is made from the declarations alone
       reader = new Function('e', 'j', 't', 'c', 'n', 'm', 'r', lines.join('\n')) as Reader;
     } catch {
       reader = null;

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { moveCommonChunk } from './web_chunks.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
   'src',
@@ -41,6 +43,7 @@ export function ensureWebExport({ outDir, env = {}, force = false }) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
   if (r.status !== 0) throw new Error('web export failed');
+  moveCommonChunk(out);
   writeFileSync(stamp, JSON.stringify({ key, srcTime }));
   return out;
 }

@@ -192,18 +192,28 @@ export function handOverShell(openAgreement: () => Promise<unknown>): () => void
   };
 }
 
-/** The stored consent, read the way the preferences store keeps it in the browser. */
-function consentStored(): boolean {
-  try {
-    return JSON.parse(window.localStorage.getItem('agree-agreement') ?? 'null') === true;
-  } catch {
-    return false;
-  }
+/** What the shell needs to know of the start. */
+export interface ShellStart {
+  /** The app starts with the launch page (not at a page's own address or a development screen). */
+  launchPage: boolean;
+  /** The rider agreed to the terms at an earlier start. */
+  consentStored: boolean;
 }
 
-/** The shell draws only where the app starts with the launch page (not a page's own address). */
-function startsWithLaunchPage(): boolean {
-  return window.location.pathname === '/' && !/[?&]devscreen=/.test(window.location.search);
+/** The browser's start: the address, and the consent as the preferences store keeps it there. */
+function browserStart(): ShellStart {
+  const loc = typeof window === 'undefined' ? undefined : window.location;
+  if (!loc) return { launchPage: false, consentStored: false };
+  let consentStored = false;
+  try {
+    consentStored = JSON.parse(window.localStorage.getItem('agree-agreement') ?? 'null') === true;
+  } catch {
+    consentStored = false;
+  }
+  return {
+    launchPage: loc.pathname === '/' && !/[?&]devscreen=/.test(loc.search),
+    consentStored,
+  };
 }
 
 /** Puts the shell's state back as it is without a shell (tests). */
@@ -218,9 +228,12 @@ export function resetShell(): void {
  * The browser build's root: the shell's first frame, then the app (loaded right after that
  * frame) mounted behind it.
  */
-export function launchShellRoot(loadApp: () => Promise<ComponentType>): ComponentType {
-  if (startsWithLaunchPage()) {
-    update({ consent: consentStored() ? 'none' : 'asking', handedOver: false });
+export function launchShellRoot(
+  loadApp: () => Promise<ComponentType>,
+  start: ShellStart = browserStart(),
+): ComponentType {
+  if (start.launchPage) {
+    update({ consent: start.consentStored ? 'none' : 'asking', handedOver: false });
   }
   return function ShellRoot() {
     const s = useSyncExternalStore(subscribe, snapshot, snapshot);

@@ -43,22 +43,24 @@ export function Icon({
   if (bytes && Platform.OS === 'web') {
     // In a browser one plain image element: no wrapper, no style sheet of the toolkit, and kept
     // from redraw to redraw, only its attributes change.
-    return React.createElement('img', {
-      'data-testid': testID,
-      'aria-label': label,
-      src: imageUrlOf(bytes),
-      alt: '',
-      draggable: false,
-      style: {
-        position: 'absolute',
-        left,
-        top,
-        width: size,
-        height: size,
-        transform: `rotate(${rotation}deg)`,
-        pointerEvents: 'none',
-      },
-    });
+    return (
+      <img
+        data-testid={testID}
+        aria-label={label}
+        src={imageUrlOf(bytes)}
+        alt=""
+        draggable={false}
+        style={{
+          position: 'absolute',
+          left,
+          top,
+          width: size,
+          height: size,
+          transform: `rotate(${rotation}deg)`,
+          pointerEvents: 'none',
+        }}
+      />
+    );
   }
   const style = {
     position: 'absolute' as const,

@@ -32,4 +32,23 @@ export function oncePerTask(listener: () => void): () => void {
 /** Drops a listener's notice still due (its view has gone). */
 export function dropPending(listener: () => void): void {
   pending.delete(listener);
+  framePending.delete(listener);
+}
+
+const framePending = new Set<() => void>();
+
+/**
+ * A listener told before the next frame is drawn (or at the end of a task, if `oncePerTask`
+ * tells it first): for changes that a later task of the same redraw usually follows.
+ */
+export function beforeNextFrame(listener: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') return listener();
+  if (framePending.size === 0) {
+    requestAnimationFrame(() => {
+      const due = [...framePending];
+      framePending.clear();
+      for (const l of due) l();
+    });
+  }
+  framePending.add(listener);
 }

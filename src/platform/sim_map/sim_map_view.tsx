@@ -1,14 +1,14 @@
-import React, { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
 import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { G, Path } from 'react-native-svg';
 
 import { START_CENTER } from '../../map_views/constants';
 import { ROADS } from './fixture';
-import { SimMapModel } from './map_model';
+import { SimMapModel, SimMarker } from './map_model';
 import { SimNaviModel } from './navi_model';
 import { LatLng, ScreenPoint, toWorld } from './projection';
 import { Icon } from './sim_icon';
-import { dropPending, oncePerTask } from './per_task';
+import { DrawnState } from './drawn_state';
 import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
 
 /**
@@ -83,6 +83,7 @@ function Lines({ strokes }: { strokes: Stroke[] }) {
 const WorldLayer = memo(function WorldLayer({
   part,
   model,
+  markers,
   zoom,
   showFix,
 }: {
@@ -92,6 +93,8 @@ const WorldLayer = memo(function WorldLayer({
   zoom: number;
   /** Read by the memo: the layer changes with the model's content. */
   contentVersion: number;
+  /** The markers as last told to the view (see SimMapSurface). */
+  markers: readonly SimMarker[];
   showFix: boolean;
 }) {
   const origin = toWorld(START_CENTER, zoom);
@@ -163,7 +166,7 @@ const WorldLayer = memo(function WorldLayer({
           rotation={navi.car.heading}
         />
       ) : null}
-      {[...model.markers.values()]
+      {markers
         .filter((m) => m.visible && m.position)
         .map((m, i) => (
           // Keyed by place, not id: a redraw that takes cars off and puts others on moves the
@@ -195,18 +198,12 @@ const WorldLayer = memo(function WorldLayer({
 });
 
 export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: string }) {
-  const subscribe = useCallback(
-    (l: () => void) => {
-      const told = oncePerTask(l);
-      const stop = model.subscribe(told);
-      return () => {
-        stop();
-        dropPending(told);
-      };
-    },
-    [model],
+  const drawnState = useMemo(() => new DrawnState(model), [model]);
+  const { version: contentVersion, markers } = useSyncExternalStore(
+    drawnState.subscribe,
+    drawnState.snapshot,
+    drawnState.snapshot,
   );
-  useSyncExternalStore(subscribe, model.snapshot, model.snapshot);
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -271,7 +268,8 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
           part="lines"
           model={model}
           zoom={zoom}
-          contentVersion={model.contentVersion}
+          contentVersion={contentVersion}
+          markers={markers}
           showFix={model.visibleFix() !== null}
         />
       </View>
@@ -289,7 +287,8 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
           part="icons"
           model={model}
           zoom={zoom}
-          contentVersion={model.contentVersion}
+          contentVersion={contentVersion}
+          markers={markers}
           showFix={model.visibleFix() !== null}
         />
       </View>

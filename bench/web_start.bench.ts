@@ -23,7 +23,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromiumPath, launchChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, CHROMIUM_SANDBOX, chromiumPath, launchChromium } from '../e2e/browser';
 import { freePort, startServer } from '../scripts/serve.mjs';
 import { ensureWebExport } from '../scripts/web_export.mjs';
 
@@ -36,7 +36,6 @@ const TARGETS = { firstPaint: 1.4, dialog: 1.4, firstFrameKb: 150, dialogKb: 200
 const root = path.resolve(__dirname, '..');
 const blankSrc = path.join(root, 'bench/blank_app');
 const blankOut = path.join(root, 'bench/.cache/blank-dist');
-const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 /**
  * Put in the page's head: first contentful paint, the consent dialog's paint (the frame after it
@@ -176,13 +175,8 @@ async function coldStart(url: string, reports: Awaited<ReturnType<typeof collect
     chromiumPath(),
     [
       '--headless=new',
-      ...(isRoot ? ['--no-sandbox'] : []),
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...(CHROMIUM_SANDBOX ? [] : ['--no-sandbox']),
+      ...CHROMIUM_ARGS,
       `--user-data-dir=${profile}`,
       `--window-size=${VIEWPORT.width},${VIEWPORT.height}`,
       `--force-device-scale-factor=${PIXEL_RATIO}`,

@@ -62,43 +62,31 @@ export function ConsentDialog({
   );
 }
 
-/** The flash picture: seven drawings at fixed places. */
+/** The flash picture: seven drawings at fixed places (the car as wide as the screen). */
+type Place = 'topRight' | 'logo' | 'word' | 'copy' | 'lanes' | 'car' | 'lowerRight';
+const FLASH_PICTURES: readonly [string, number, number, Place][] = [
+  ['ck_top_right_corner', 160, 160, 'topRight'],
+  ['ck_logo', 72, 72, 'logo'],
+  ['ck_lumaro', 160, 48, 'word'],
+  ['ck_advertising_copywriter', 200, 36, 'copy'],
+  ['ck_the_left', 240, 60, 'lanes'],
+  ['ck_the_car', 375, 220, 'car'],
+  ['ck_lower_right_corner', 200, 200, 'lowerRight'],
+];
+
 export function Flash() {
   const { width } = Dimensions.get('window');
   return (
     <View style={styles.flash} testID="launch-flash" pointerEvents="none">
-      <AssetImage
-        path="static/images/ck_top_right_corner.png"
-        width={160}
-        height={160}
-        style={styles.topRight}
-      />
-      <AssetImage path="static/images/ck_logo.png" width={72} height={72} style={styles.logo} />
-      <AssetImage path="static/images/ck_lumaro.png" width={160} height={48} style={styles.word} />
-      <AssetImage
-        path="static/images/ck_advertising_copywriter.png"
-        width={200}
-        height={36}
-        style={styles.copy}
-      />
-      <AssetImage
-        path="static/images/ck_the_left.png"
-        width={240}
-        height={60}
-        style={styles.lanes}
-      />
-      <AssetImage
-        path="static/images/ck_the_car.png"
-        width={width}
-        height={(width * 220) / 375}
-        style={styles.car}
-      />
-      <AssetImage
-        path="static/images/ck_lower_right_corner.png"
-        width={200}
-        height={200}
-        style={styles.lowerRight}
-      />
+      {FLASH_PICTURES.map(([name, w, h, place]) => (
+        <AssetImage
+          key={name}
+          path={`static/images/${name}.png`}
+          width={place === 'car' ? width : w}
+          height={place === 'car' ? (width * h) / w : h}
+          style={styles[place]}
+        />
+      ))}
     </View>
   );
 }

@@ -47,3 +47,8 @@ export function ensureWebExport({ outDir, env = {}, force = false }) {
   writeFileSync(stamp, JSON.stringify({ key, srcTime }));
   return out;
 }
+
+// `npm run web:export`: a fresh export with the same last step.
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  ensureWebExport({ outDir: process.argv[2] ?? 'dist', force: true });
+}

@@ -81,8 +81,8 @@ async function main() {
         line(
           `50 car markers redrawn${suffix}`,
           cars,
-          fast ? 15 : null,
-          fast ? '40–60 ms' : '300 ms',
+          fast ? 12 : null,
+          fast ? '40–60 ms, 25 ms before the plain images' : '300 ms',
         ),
       );
       console.log(line(`drag step with 50 cars${suffix}`, drag, fast ? 8 : null, ''));

@@ -16,15 +16,8 @@ import { ApiContext, DEFAULT_TIMINGS, RequestRecord, Timings } from './context';
 import { handleControl } from './control';
 import { Dispatcher } from './dispatcher';
 import { envelopeText, ERR, fail } from './envelope';
-import {
-  BoundedLog,
-  bytesPrefix,
-  KEPT_FIELD_CHARS,
-  KEPT_FIELDS,
-  KEPT_TEXT_CHARS,
-  ownText,
-} from './bounded_log';
-import { FormField, parseForm, parseMultipart } from './form';
+import { BoundedLog } from './bounded_log';
+import { parseForm, parseMultipart } from './form';
 import { PushHub } from './push_hub';
 import { acceptPush, PUSH_PATH } from './push_socket';
 import { loadSettings, REPO_ROOT, ServerSettings } from './settings';
@@ -32,6 +25,9 @@ import { ServerState } from './state';
 import { PathDelays } from './path_delays';
 import { savedAfter, savingSink, StateFile } from './state_file';
 import { serveFiles, serveMedia, serveStatic } from './static_files';
+import { headerMap, logEntry, MAX_BODY_BYTES, readBody } from './request_body';
+
+export { MAX_BODY_BYTES };
 
 export interface ServerOptions {
   /** 0 picks a free port. Default 8080. */
@@ -84,58 +80,6 @@ export interface StandInServer {
 }
 
 export const DEMO_MOBILE = '13800138000';
-
-/** The largest request body taken; a larger one is answered with 413. */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
-
-interface Body {
-  /** Null when the body was larger than the limit (its bytes were read and dropped). */
-  bytes: Buffer | null;
-  size: number;
-}
-
-/** Reads a body up to the limit; past it the rest is drained so that the client gets an answer. */
-function readBody(req: IncomingMessage): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    let chunks: Buffer[] | null = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (chunks === null) return;
-      if (size > MAX_BODY_BYTES) chunks = null;
-      else chunks.push(c);
-    });
-    req.on('end', () => resolve({ bytes: chunks && Buffer.concat(chunks), size }));
-    req.on('error', reject);
-  });
-}
-
-/** What the request log keeps of a request: the first few kB of its body and fields. */
-function logEntry(r: RequestRecord, bytes: Buffer): RequestRecord {
-  const clip = (t: string) => ownText(t, KEPT_FIELD_CHARS);
-  const clipField = (f: FormField): FormField => ({
-    key: clip(f.key),
-    value: f.value === null ? null : clip(f.value),
-  });
-  return {
-    ...r,
-    rawBody: r.parts ? r.rawBody : bytesPrefix(bytes, KEPT_TEXT_CHARS),
-    fields: r.fields.slice(0, KEPT_FIELDS).map(clipField),
-    parts:
-      r.parts &&
-      r.parts
-        .slice(0, KEPT_FIELDS)
-        .map((p) => ({ ...p, name: clip(p.name), value: clip(p.value) })),
-  };
-}
-
-function headerMap(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(req.headers)) {
-    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : v;
-  }
-  return out;
-}
 
 export function isLoopback(addr: string | undefined): boolean {
   return addr === '127.0.0.1' || addr === '::1' || addr === '::ffff:127.0.0.1';

@@ -46,10 +46,10 @@ import { ShareDialog } from '../../../widgets/share_dialog/share_dialog';
 import { findFirstVideoIndex } from '../../home/home_rules';
 import { TripAdCard } from './trip_ad_card';
 import { dialTel, DriverCardView } from './trip_driver_card';
-import { endsAfterAdList, TripPanelVariant } from './trip_panel_rules';
+import { endsAfterAdList, TripPanelVariant, tripOrderShown } from './trip_panel_rules';
 
 export type { TripPanelVariant } from './trip_panel_rules';
-export { TRIP_PANEL_CLOSED_HEIGHT, tripPanelOpenHeight } from './trip_panel_rules';
+export { TRIP_PANEL_CLOSED_HEIGHT, tripOrderShown, tripPanelOpenHeight } from './trip_panel_rules';
 
 export { dialTel } from './trip_driver_card';
 export { TRIP_VIDEO_SOURCE } from './trip_ad_card';
@@ -110,7 +110,7 @@ export function useTripPanelAds(
 /** The panel's scrolling list: two action rows, the ad-list card, the driver card, the ads. */
 export const TripPanel = observer(function TripPanel(props: TripPanelProps) {
   const { variant, orderStore, adStore, refreshing, scrollEnabled } = props;
-  const shown = variant === 'end' || orderStore.hasResults || !!refreshing;
+  const shown = variant === 'end' || tripOrderShown(orderStore, !!refreshing);
   if (!shown) return <View testID="trip-panel-blank" style={styles.blank} />;
   const order = orderStore.order;
   const count = adStore.adList.length + FIXED_ITEMS;
@@ -186,7 +186,13 @@ const PanelItem = observer(function PanelItem(props: ItemProps) {
   }
   if (index === 2) return <AdListCard {...props} />;
   if (index === 3)
-    return <DriverCardView variant={variant} order={order} travelStore={props.travelStore} />;
+    return (
+      <DriverCardView
+        variant={variant}
+        orderStore={props.orderStore}
+        travelStore={props.travelStore}
+      />
+    );
   const ad = props.adStore.adList[index - FIXED_ITEMS];
   return ad ? (
     <TripAdCard

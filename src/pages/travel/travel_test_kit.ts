@@ -5,6 +5,7 @@ import { eventBus } from '../../event/event_bus';
 import { AnavimapController } from '../../map_views/facade/a_navimap_controller';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { OrderTracklistList } from '../../model/order_tracklist_entity';
+import { jsonText } from '../../../server/json_out';
 import type { OrderRecord } from '../../../server/state';
 import { nav, stackNames } from '../../testing/app_test_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -98,4 +99,15 @@ export async function push(
 /** Waits until the stack is as given (the pages go on after a zero delay and a transition). */
 export async function stackBecomes(names: string[]): Promise<void> {
   await until(() => JSON.stringify(stackNames()) === JSON.stringify(names), names.join(' '));
+}
+
+/** The next order answer comes `delayMs` late (on the fake clock), with the order as it is now. */
+export function delayOrderAnswer(o: OrderRecord, delayMs: number): void {
+  const data = jsonText(standIn.server.state.orderJson(o));
+  standIn.server.scripts.push({
+    path: 'api/order/orderDetail',
+    count: 1,
+    delayMs,
+    body: `{"status":"200","errCode":0,"message":"ok","data":${data}}`,
+  });
 }

@@ -8,6 +8,13 @@ import { Real } from './json_out';
 import { DrivenRoute, routeTrackPoint } from './route_track';
 import { OrderRecord, ServerState } from './state';
 
+function numberOf(v: unknown): number {
+  return v instanceof Real ? v.value : Number(v);
+}
+
+/** Where the order shows the driver when they take it. */
+export const DRIVER_PLACE = { lat: numberOf(DRIVER.lat), lng: numberOf(DRIVER.lng) };
+
 export class Dispatcher implements Dispatching {
   private timers = new Map<string, Set<ReturnType<typeof setTimeout>>>();
 
@@ -75,10 +82,7 @@ export class Dispatcher implements Dispatching {
     o.hasDriver = true;
     this.push.toUser(o.userId, { type: '3', data: this.state.orderJson(o), message: '司机已接单' });
     // The driver comes from where the order shows them, along the route the rider's map draws.
-    const route = new DrivenRoute(
-      { lat: DRIVER.lat as number, lng: DRIVER.lng as number },
-      o.origin,
-    );
+    const route = new DrivenRoute(DRIVER_PLACE, o.origin);
     const { arriveMs, trackMs } = this.timings();
     const n = pickupPoints(arriveMs, trackMs);
     const step = arriveMs / (n + 1);

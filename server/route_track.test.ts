@@ -1,5 +1,5 @@
 import { driveRoute, routePoints } from '../src/platform/sim_map/geo_services';
-import { pickupPoints } from './dispatcher';
+import { DRIVER_PLACE, pickupPoints } from './dispatcher';
 import { Real } from './json_out';
 import { DrivenRoute, feeFor, routeTrackPoint } from './route_track';
 
@@ -74,4 +74,10 @@ describe('track points along the drawn route', () => {
   ])('a wait of %s ms with points every %s ms pushes %s positions', (wait, every, n) => {
     expect(pickupPoints(wait, every)).toBe(n);
   });
+});
+
+test("the dispatcher's pickup route starts at the driver the order shows", () => {
+  const route = new DrivenRoute(DRIVER_PLACE, FROM);
+  expect(route.points[0]).toEqual({ latitude: 25.2803, longitude: 110.2925 });
+  expect(Number.isFinite(route.length) && route.length > 0).toBe(true);
 });

@@ -71,6 +71,21 @@ const carLabel = (page: Page) =>
   pageOf(page, '/travel').getByTestId('sim-navi-car').getAttribute('aria-label');
 const statusText = (page: Page) => pageOf(page, '/travel').getByTestId('trip-status').textContent();
 
+/** A finger drag upwards by `dy`, the way a rider pulls the panel open. */
+async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (yy: number) => [{ x, y: yy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(y) });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(y - (dy * i) / 12),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 /** Closes an offer dialog over the trip page when one shows within `ms`. */
 async function closeOffer(page: Page, testId: string, ms: number): Promise<boolean> {
   const dialog = page.getByTestId(testId);
@@ -79,6 +94,8 @@ async function closeOffer(page: Page, testId: string, ms: number): Promise<boole
   } catch {
     return false;
   }
+  await page.waitForTimeout(400);
+  await screenshot(page, `trip-offer-${testId}`);
   await dialog.getByTestId('static/images/close_the_update.png').click();
   await dialog.waitFor({ state: 'detached' });
   return true;
@@ -158,6 +175,12 @@ test('a taxi ride ends on the trip-end page', async () => {
   await go(page, 'goTravelPage', id);
   const travel = pageOf(page, '/travel');
   await travel.getByText('桂林漓江出租汽车有限公司').waitFor();
+  // Dragged up, the panel opens to the screen height less 80 and shows the ads below the card.
+  await drag(page, 200, 537, 300);
+  await page.waitForTimeout(800);
+  const sheet = await travel.getByTestId('travel-panel-sheet').boundingBox();
+  expect(Math.round(sheet?.height ?? 0)).toBe(667 - 80);
+  await screenshot(page, 'trip-panel-open');
   await travel.getByText('行程开始，正在前往目的地').waitFor({ timeout: 15000 });
   await page.waitForFunction(
     (orderId) => (window.lumaroNav!.routes().at(-1) ?? '') === `/travelend?data=${orderId}`,

@@ -184,7 +184,7 @@ describe('pushes', () => {
     expect(screen.getByText('司机已取消行程')).toBeTruthy();
   });
 
-  it.each([['4'], ['11'], ['20'], ['209']])('"%s" for another order is ignored', async (type) => {
+  it.each([['4'], ['11'], ['20'], ['209'], ['901']])('"%s" for another order is ignored', async (type) => {
     clock().set(T0 + 10_000);
     const o = makeOrder({ status: 2, statusChangeTime: T0 });
     await openTravel(o);

@@ -1,9 +1,10 @@
 /** Shared set-up of the trip page tests: a signed-in home, an order on the stand-in, the page. */
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { eventBus } from '../../event/event_bus';
 import { AnavimapController } from '../../map_views/facade/a_navimap_controller';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
+import type { PermissionStatus } from '../../platform/services';
 import { OrderTracklistList } from '../../model/order_tracklist_entity';
 import { jsonText } from '../../../server/json_out';
 import type { OrderRecord } from '../../../server/state';
@@ -11,7 +12,15 @@ import { nav, stackNames } from '../../testing/app_test_harness';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { advance, answer, openHome, spin, standIn, until } from '../home/home_test_kit';
 
-export { advance, answer, requestsTo, spin, standIn, until } from '../home/home_test_kit';
+export {
+  advance,
+  answer,
+  controllers,
+  requestsTo,
+  spin,
+  standIn,
+  until,
+} from '../home/home_test_kit';
 
 export const ORIGIN = { address: '中山中路1号', lat: 25.2736, lng: 110.2901 };
 export const DEST = { address: '七星公园', lat: 25.2818, lng: 110.3082 };
@@ -60,10 +69,22 @@ export function spyNavi(): Spies {
 }
 
 /** Signs in, opens home, then the trip page of the order; waits for its first answer. */
-export async function openTravel(o: OrderRecord, { showGrab = false, map = true } = {}) {
+export async function openTravel(
+  o: OrderRecord,
+  {
+    showGrab = false,
+    map = true,
+    ads,
+    permission = 'granted',
+  }: { showGrab?: boolean; map?: boolean; ads?: unknown[]; permission?: PermissionStatus } = {},
+) {
   // Home finds no open order: its prompt would cover the trip page.
   answer('api/order/listExt', { data: [] }, 2);
   const env = await openHome({ login: true });
+  if (ads) answer('api/adv-list', { list: ads });
+  // The trip page's own permission state; what home asked for is forgotten.
+  env.services.permissions.statuses.set('location', permission);
+  env.services.permissions.requests.length = 0;
   await nav(() => NavigatorUtil.goTravelPage(null, o.id, { showDialog: showGrab }));
   await until(
     () => standIn.server.requests.some((r) => r.path === 'api/order/orderDetail'),
@@ -110,4 +131,32 @@ export function delayOrderAnswer(o: OrderRecord, delayMs: number): void {
     delayMs,
     body: `{"status":"200","errCode":0,"message":"ok","data":${data}}`,
   });
+}
+
+/** An ad of the panel's list in the server's JSON. */
+export function adJson(mediaType: number) {
+  return {
+    advTitle: `广告${mediaType}`,
+    advContent: '领取乘车优惠',
+    advUrl: 'https://lumaro.example/ad',
+    advertiseTemplate: { adtMediaType: mediaType },
+    advSourceSizeRelList: [
+      {
+        sourceNameUrl: 'https://lumaro.example/ad.png',
+        sourceVideoImgUrl: 'https://lumaro.example/cover.png',
+        advSize: { sizeWidth: 1600, sizeHeight: 900 },
+      },
+    ],
+  };
+}
+
+/** Opens or closes the sliding panel through its accessibility actions. */
+export async function slidePanel(open: boolean): Promise<void> {
+  const sheet = screen.getByTestId('travel-panel-sheet');
+  await act(async () => {
+    (sheet.props as { onAccessibilityAction: (e: unknown) => void }).onAccessibilityAction({
+      nativeEvent: { actionName: open ? 'increment' : 'decrement' },
+    });
+  });
+  await advance(400);
 }

@@ -67,6 +67,23 @@ async function waitStatus(id: string, status: string): Promise<void> {
   }
 }
 
+/**
+ * The demo rider signed in at home with the dispatcher's timings set; a car called; the trip page
+ * opened once a driver has taken the order.
+ */
+async function rideOnTripPage(orderType: number, timings: Record<string, number>) {
+  app = await openApp('/');
+  const { page } = app;
+  await signInDemoRider(page);
+  await control('timings', timings);
+  await passLaunch(page);
+  await pageOf(page, '/home').waitFor({ state: 'visible' });
+  const id = await callCar(orderType);
+  await waitStatus(id, '2');
+  await go(page, 'goTravelPage', id);
+  return { page, id };
+}
+
 const carLabel = (page: Page) =>
   pageOf(page, '/travel').getByTestId('sim-navi-car').getAttribute('aria-label');
 const statusText = (page: Page) => pageOf(page, '/travel').getByTestId('trip-status').textContent();
@@ -102,22 +119,13 @@ async function closeOffer(page: Page, testId: string, ms: number): Promise<boole
 }
 
 test('a dispatched ride: the driver card, the countdown, the car driving, arrival, the trip and the pay page', async () => {
-  app = await openApp('/');
-  const { page } = app;
-  await signInDemoRider(page);
-  await control('timings', {
+  const { page, id } = await rideOnTripPage(4, {
     acceptMs: 1000,
     arriveMs: 8000,
     startMs: 2000,
     trackMs: 1000,
     trackPoints: 10,
   });
-  await passLaunch(page);
-  await pageOf(page, '/home').waitFor({ state: 'visible' });
-
-  const id = await callCar(4);
-  await waitStatus(id, '2');
-  await go(page, 'goTravelPage', id);
   const travel = pageOf(page, '/travel');
   await travel.getByTestId('trip-plate').getByText('桂C·T8866').waitFor();
   await travel.getByText('大众朗逸  白色').waitFor();
@@ -158,21 +166,13 @@ test('a dispatched ride: the driver card, the countdown, the car driving, arriva
 });
 
 test('a taxi ride ends on the trip-end page', async () => {
-  app = await openApp('/');
-  const { page } = app;
-  await signInDemoRider(page);
-  await control('timings', {
+  const { page, id } = await rideOnTripPage(1, {
     acceptMs: 500,
     arriveMs: 3000,
     startMs: 1000,
     trackMs: 500,
     trackPoints: 4,
   });
-  await passLaunch(page);
-  await pageOf(page, '/home').waitFor({ state: 'visible' });
-  const id = await callCar(1);
-  await waitStatus(id, '2');
-  await go(page, 'goTravelPage', id);
   const travel = pageOf(page, '/travel');
   await travel.getByText('桂林漓江出租汽车有限公司').waitFor();
   // Dragged up, the panel opens to the screen height less 80 and shows the ads below the card.

@@ -184,13 +184,16 @@ describe('pushes', () => {
     expect(screen.getByText('司机已取消行程')).toBeTruthy();
   });
 
-  it.each([['4'], ['11'], ['20'], ['209'], ['901']])('"%s" for another order is ignored', async (type) => {
-    clock().set(T0 + 10_000);
-    const o = makeOrder({ status: 2, statusChangeTime: T0 });
-    await openTravel(o);
-    await push(type, { orderId: '1', point: { orderStatus: '4', fee: 1, mileage: 1 } });
-    await advance(100);
-    expect(stackNames()).toEqual(['/home', `/travel?data=${o.id}&data2=0`]);
-    expect(status()).toHaveTextContent(/^正在努力赶来/);
-  });
+  it.each([['4'], ['11'], ['20'], ['209'], ['901']])(
+    '"%s" for another order is ignored',
+    async (type) => {
+      clock().set(T0 + 10_000);
+      const o = makeOrder({ status: 2, statusChangeTime: T0 });
+      await openTravel(o);
+      await push(type, { orderId: '1', point: { orderStatus: '4', fee: 1, mileage: 1 } });
+      await advance(100);
+      expect(stackNames()).toEqual(['/home', `/travel?data=${o.id}&data2=0`]);
+      expect(status()).toHaveTextContent(/^正在努力赶来/);
+    },
+  );
 });

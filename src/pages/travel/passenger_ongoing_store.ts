@@ -176,25 +176,25 @@ export class PassengerOngoingStore extends store('PassengerOngoingStore', {
     }
   }
 
-  private driverArrived(): void {
+  /** The timer ends; the listener's order, or a fresh load of it when there is none. */
+  private stopForPush(): OrderEntity | null {
     this.cancelTimer();
     const order = this.listenerOrder;
-    if (!order) {
-      void this.orderStore.fetchOrder(this.orderId);
-      return;
-    }
+    if (!order) void this.orderStore.fetchOrder(this.orderId);
+    return order;
+  }
+
+  private driverArrived(): void {
+    const order = this.stopForPush();
+    if (!order) return;
     order.status = '3';
     this.travelStore.setRightBtnVisible(true);
     this.orderStore.setOrder(order);
   }
 
   private async tripStarted(): Promise<void> {
-    this.cancelTimer();
-    const order = this.listenerOrder;
-    if (!order) {
-      void this.orderStore.fetchOrder(this.orderId);
-      return;
-    }
+    const order = this.stopForPush();
+    if (!order) return;
     order.status = '4';
     const shown = this.orderStore.setOrder(order);
     void this.startNavi(order);

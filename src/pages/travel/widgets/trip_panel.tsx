@@ -134,54 +134,37 @@ const PanelItem = observer(function PanelItem(props: ItemProps) {
   const { index, variant, order } = props;
   if (index === 0) {
     return (
-      <View style={styles.actionRow}>
-        <Pressable
-          testID="trip-share"
-          accessibilityRole="button"
-          accessibilityLabel="行程分享"
-          onPress={() => ShareDialog.show(null, 1, { order: order ?? undefined })}
-        >
-          <AssetImage
-            path="static/images/trip_to_share_v.png"
-            width={TRIP_PILL_WIDTH}
-            height={50}
-          />
-        </Pressable>
-        {variant === 'trip' && (
-          <RoundButton
-            testID="trip-refresh"
-            label="刷新"
-            icon="refresh"
-            onPress={() => props.onRefresh?.()}
-          />
-        )}
-      </View>
+      <ActionRow
+        testID="trip-share"
+        label="行程分享"
+        picture="static/images/trip_to_share_v.png"
+        onPress={() => ShareDialog.show(null, 1, { order: order ?? undefined })}
+        round={
+          variant === 'trip'
+            ? { testID: 'trip-refresh', label: '刷新', icon: 'refresh', onPress: props.onRefresh }
+            : null
+        }
+      />
     );
   }
   if (index === 1) {
     return (
-      <View style={styles.actionRow}>
-        <Pressable
-          testID="trip-110"
-          accessibilityRole="button"
-          accessibilityLabel="一键报警"
-          onPress={() => void dialTel('110')}
-        >
-          <AssetImage
-            path="static/images/onekey_calpolice.png"
-            width={TRIP_PILL_WIDTH}
-            height={50}
-          />
-        </Pressable>
-        {variant === 'trip' && (
-          <RoundButton
-            testID="trip-locate"
-            label="我的位置"
-            icon="my-location"
-            onPress={() => props.onLocate?.()}
-          />
-        )}
-      </View>
+      <ActionRow
+        testID="trip-110"
+        label="一键报警"
+        picture="static/images/onekey_calpolice.png"
+        onPress={() => void dialTel('110')}
+        round={
+          variant === 'trip'
+            ? {
+                testID: 'trip-locate',
+                label: '我的位置',
+                icon: 'my-location',
+                onPress: props.onLocate,
+              }
+            : null
+        }
+      />
     );
   }
   if (index === 2) return <AdListCard {...props} />;
@@ -204,17 +187,44 @@ const PanelItem = observer(function PanelItem(props: ItemProps) {
   ) : null;
 });
 
-function RoundButton(p: { testID: string; label: string; icon: string; onPress: () => void }) {
+interface RoundSpec {
+  testID: string;
+  label: string;
+  icon: string;
+  onPress?: () => void;
+}
+
+/** A pill picture at the left; on the trip page a round button at the right. */
+function ActionRow(p: {
+  testID: string;
+  label: string;
+  picture: string;
+  onPress: () => void;
+  round: RoundSpec | null;
+}) {
+  const { round } = p;
   return (
-    <Pressable
-      testID={p.testID}
-      accessibilityRole="button"
-      accessibilityLabel={p.label}
-      style={[styles.round, { boxShadow: CommonShadow.shadow }]}
-      onPress={p.onPress}
-    >
-      <Glyph family="MaterialIcons" name={p.icon} size={22} color="#000000" />
-    </Pressable>
+    <View style={styles.actionRow}>
+      <Pressable
+        testID={p.testID}
+        accessibilityRole="button"
+        accessibilityLabel={p.label}
+        onPress={p.onPress}
+      >
+        <AssetImage path={p.picture} width={TRIP_PILL_WIDTH} height={50} />
+      </Pressable>
+      {round && (
+        <Pressable
+          testID={round.testID}
+          accessibilityRole="button"
+          accessibilityLabel={round.label}
+          style={[styles.round, { boxShadow: CommonShadow.shadow }]}
+          onPress={() => round.onPress?.()}
+        >
+          <Glyph family="MaterialIcons" name={round.icon} size={22} color="#000000" />
+        </Pressable>
+      )}
+    </View>
   );
 }
 

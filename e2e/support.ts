@@ -126,3 +126,14 @@ export async function waitForPickupAddress(page: Page): Promise<void> {
     { timeout: 15000 },
   );
 }
+
+/** The page of a path, the top one when it is on the stack more than once. */
+export const pageOf = (page: Page, p: string) => page.getByTestId(`page-${p}`).last();
+
+/** The app's route names, bottom first. */
+export const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
+
+/** Calls a `NavigatorUtil` go method in the page (built as a text: Node transpiles this file). */
+export async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
+}

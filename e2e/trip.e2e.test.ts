@@ -6,9 +6,12 @@ import type { Page } from 'playwright-core';
 import {
   baseUrl,
   control,
+  go,
   openApp,
   OpenedApp,
+  pageOf,
   passLaunch,
+  routes,
   screenshot,
   signInDemoRider,
 } from './support';
@@ -19,17 +22,11 @@ afterEach(async () => {
   await app?.close();
 });
 
-const pageOf = (page: Page, p: string) => page.getByTestId(`page-${p}`).last();
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 const appKey = (
   JSON.parse(readFileSync(path.resolve(__dirname, '..', 'config/settings.json'), 'utf8')) as {
     appKey: string;
   }
 ).appKey;
-
-async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
-}
 
 /** Calls a ride-hailing car for the demo rider straight through the API; the dispatcher takes it. */
 async function callCar(orderType: number): Promise<string> {

@@ -4,4 +4,6 @@ module.exports = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
   testTimeout: 60000,
   maxWorkers: 1,
+  // The fault walk starts its own stand-in through scripts/serve.mjs.
+  transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
 };

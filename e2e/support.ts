@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -17,13 +17,18 @@ export interface OpenedApp {
   browser: Browser;
   context: BrowserContext;
   page: Page;
-  /** Console errors and uncaught page errors seen so far. */
+  /** Console errors, uncaught page errors and HTTP ≥ 400 answers ("HTTP <status> <url>") so far. */
   consoleErrors: string[];
+  /** Requests that got no answer ("METHOD url reason"), e.g. while the server was down. */
+  failedRequests: string[];
   close(): Promise<void>;
 }
 
-/** Opens the web export at `route` (path and query) in a phone-sized Chromium page. */
-export async function openApp(route = '/'): Promise<OpenedApp> {
+/**
+ * Opens the web export at `route` (path and query) in a phone-sized Chromium page, served by the
+ * runner's stand-in or by the one at `origin`.
+ */
+export async function openApp(route = '/', origin = baseUrl()): Promise<OpenedApp> {
   const browser = await launchChromium();
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -38,15 +43,20 @@ export async function openApp(route = '/'): Promise<OpenedApp> {
     if (msg.type() === 'error') consoleErrors.push(msg.text());
   });
   page.on('pageerror', (err) => consoleErrors.push(String(err)));
+  const failedRequests: string[] = [];
+  page.on('requestfailed', (req) =>
+    failedRequests.push(`${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`),
+  );
   page.on('response', (res) => {
     if (res.status() >= 400) consoleErrors.push(`HTTP ${res.status()} ${res.url()}`);
   });
-  await page.goto(baseUrl() + route, { waitUntil: 'load' });
+  await page.goto(origin + route, { waitUntil: 'load' });
   return {
     browser,
     context,
     page,
     consoleErrors,
+    failedRequests,
     close: async () => {
       await context.close();
       await browser.close();
@@ -56,17 +66,26 @@ export async function openApp(route = '/'): Promise<OpenedApp> {
 
 const artifacts = path.resolve(__dirname, '..', 'artifacts');
 
-/** Saves a screenshot under artifacts/ (ignored by git) and returns its path. */
+/** Empties a folder of artifacts/, so that it shows one run only. */
+export function clearArtifacts(folder: string): void {
+  rmSync(path.join(artifacts, folder), { recursive: true, force: true });
+}
+
+/** Saves a screenshot under artifacts/ (ignored by git; `name` may hold a folder) and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(artifacts, { recursive: true });
   const file = path.join(artifacts, `${name}.png`);
+  mkdirSync(path.dirname(file), { recursive: true });
   await page.screenshot({ path: file });
   return file;
 }
 
-/** Calls the stand-in server's control surface. */
-export async function control<T = unknown>(route: string, body?: unknown): Promise<T> {
-  const res = await fetch(baseUrl() + '/__control/' + route.replace(/^\//, ''), {
+/** Calls the control surface of the runner's stand-in server, or of the one at `origin`. */
+export async function control<T = unknown>(
+  route: string,
+  body?: unknown,
+  origin = baseUrl(),
+): Promise<T> {
+  const res = await fetch(origin + '/__control/' + route.replace(/^\//, ''), {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? undefined : { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -98,14 +117,10 @@ export async function passLaunch(page: Page, timeoutMs = 20000): Promise<void> {
  * browser test would open its dialog over home): a surname, terms agreed, no new coupons to cover
  * the page. Reloads the page so that the app starts with it.
  */
-export async function signInDemoRider(page: Page): Promise<void> {
-  await control('reset', {});
-  const { token } = await control<{ token: string }>('session', { mobile: '13800138000' });
-  await control('script', {
-    path: 'api/passenger/getNewCouponList',
-    count: 100,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
+export async function signInDemoRider(page: Page, origin = baseUrl()): Promise<void> {
+  await control('reset', {}, origin);
+  const { token } = await control<{ token: string }>('session', { mobile: '13800138000' }, origin);
+  await noNewCoupons(origin);
   await page.evaluate((t) => {
     localStorage.setItem('token', JSON.stringify(t));
     localStorage.setItem('user-firstname', JSON.stringify('张'));
@@ -113,6 +128,19 @@ export async function signInDemoRider(page: Page): Promise<void> {
     localStorage.setItem('agree-agreement', JSON.stringify(true));
   }, token);
   await page.reload({ waitUntil: 'load' });
+}
+
+/** No new coupons: their dialog, opened by the home page after a login, would cover the pages. */
+export async function noNewCoupons(origin = baseUrl()): Promise<void> {
+  await control(
+    'script',
+    {
+      path: 'api/passenger/getNewCouponList',
+      count: 100,
+      body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
+    },
+    origin,
+  );
 }
 
 /** Waits until the home page's start row shows the geocoded pickup address. */
@@ -127,11 +155,12 @@ export async function waitForPickupAddress(page: Page): Promise<void> {
   );
 }
 
-/** The page of a path, the top one when it is on the stack more than once. */
-export const pageOf = (page: Page, p: string) => page.getByTestId(`page-${p}`).last();
+/** The page of a route path, the topmost when the stack holds it twice. */
+export const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 
-/** The app's route names, bottom first. */
-export const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
+/** The route names on the app's stack, bottom first. */
+export const routes = (page: Page): Promise<string[]> =>
+  page.evaluate(() => window.lumaroNav!.routes());
 
 /** Calls a `NavigatorUtil` go method in the page (built as a text: Node transpiles this file). */
 export async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {

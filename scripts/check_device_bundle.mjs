@@ -1,8 +1,8 @@
 #!/usr/bin/env node
-// Exports the Android bundle and fails when it carries the simulated host or a removed secret
-// setting. The simulator's module names are gone after minifying, so its own string literals
+// Exports the Android and iOS bundles (Hermes bytecode, side by side) and fails when one fails to
+// build or carries the simulated host or a removed secret setting. The simulator's module names are gone after minifying, so its own string literals
 // (those that no other app module uses) stand for it.
-import { execFileSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -72,41 +72,78 @@ function bundleTexts(dir) {
   return out;
 }
 
-function main() {
-  const args = process.argv.slice(2);
-  const given = args.indexOf('--bundle-dir');
-  let dir;
-  let made = null;
-  if (given >= 0) {
-    dir = args[given + 1];
-  } else {
-    made = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'device-bundle-'));
-    dir = made;
-    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', dir], {
+const PLATFORMS = ['android', 'ios'];
+
+/** One device export into `dir`; rejects with the export's own output when it fails. */
+function exportBundle(platform, dir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', dir], {
       cwd: root,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: ['ignore', 'ignore', 'inherit'],
+      stdio: ['ignore', 'ignore', 'pipe'],
     });
+    let err = '';
+    child.stderr.on('data', (d) => (err += d));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${platform} export failed (${code}):\n${err}`)),
+    );
+  });
+}
+
+/** What a bundle folder carries that a device build must not; empty when clean. */
+function findings(dir, markers) {
+  const bundles = bundleTexts(dir);
+  if (bundles.length === 0) return [`no bundle found in ${dir}`];
+  const bad = [];
+  for (const [file, text] of bundles) {
+    const here = [];
+    for (const m of markers) if (text.includes(m)) here.push(`simulator text "${m}"`);
+    for (const name of REMOVED_SETTINGS) if (text.includes(name)) here.push(`setting "${name}"`);
+    if (here.length) bad.push(`${path.relative(dir, file)} carries:\n  ${here.join('\n  ')}`);
   }
-  try {
-    const bundles = bundleTexts(dir);
-    if (bundles.length === 0) throw new Error(`no bundle found in ${dir}`);
-    const markers = simMarkers();
-    const bad = [];
-    for (const [file, text] of bundles) {
-      for (const m of markers) if (text.includes(m)) bad.push(`simulator text "${m}"`);
-      for (const name of REMOVED_SETTINGS) if (text.includes(name)) bad.push(`setting "${name}"`);
-      if (bad.length) {
-        console.error(`${path.relative(dir, file)} carries:\n  ${bad.join('\n  ')}`);
-        process.exit(1);
-      }
+  return bad;
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const given = args.indexOf('--bundle-dir');
+  const markers = simMarkers();
+  if (given >= 0) {
+    const bad = findings(args[given + 1], markers);
+    if (bad.length) {
+      console.error(bad.join('\n'));
+      process.exit(1);
     }
     console.log(
       `device bundle: no simulator (${markers.length} markers) and no share-platform secret`,
     );
+    return;
+  }
+  const made = fs.mkdtempSync(path.join(process.env.TMPDIR || os.tmpdir(), 'device-bundle-'));
+  try {
+    const dirs = PLATFORMS.map((p) => path.join(made, p));
+    const built = await Promise.allSettled(PLATFORMS.map((p, i) => exportBundle(p, dirs[i])));
+    const failed = built.filter((r) => r.status === 'rejected');
+    if (failed.length) {
+      for (const f of failed) console.error(String(f.reason?.message ?? f.reason));
+      process.exit(1);
+    }
+    let ok = true;
+    PLATFORMS.forEach((p, i) => {
+      const bad = findings(dirs[i], markers);
+      if (bad.length) {
+        ok = false;
+        console.error(`${p}: ${bad.join('\n')}`);
+      }
+    });
+    if (!ok) process.exit(1);
+    console.log(
+      `device bundles (${PLATFORMS.join(', ')}): no simulator (${markers.length} markers) and no share-platform secret`,
+    );
   } finally {
-    if (made) fs.rmSync(made, { recursive: true, force: true });
+    fs.rmSync(made, { recursive: true, force: true });
   }
 }
 
-if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) main();
+if (process.argv[1] && import.meta.url.endsWith(path.basename(process.argv[1]))) await main();

@@ -20,7 +20,13 @@ try {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, TZ: 'Asia/Shanghai', E2E_BASE_URL: server.url },
+      env: {
+        ...process.env,
+        TZ: 'Asia/Shanghai',
+        E2E_BASE_URL: server.url,
+        // A test that runs a stand-in of its own serves the same export.
+        E2E_STATIC_DIR: dist,
+      },
     },
   );
   status = r.status ?? 1;

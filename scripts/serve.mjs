@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '..');
+// Browser tests load this file through Jest's transform, where `import.meta` has no dirname.
+// eslint-disable-next-line no-undef
+const here = typeof __dirname === 'string' ? __dirname : import.meta.dirname;
+const root = path.resolve(here, '..');
 
 export function freePort() {
   return new Promise((resolve, reject) => {
@@ -19,7 +22,8 @@ export function freePort() {
 /** @returns {Promise<{ url: string, child: import('node:child_process').ChildProcess, stop: () => Promise<void> }>} */
 export function startServer({ port, staticDir, env = {}, inheritOutput = false }) {
   return new Promise((resolve, reject) => {
-    const child = spawn(path.join(root, 'node_modules/.bin/tsx'), ['server/main.ts'], {
+    // One process (no tsx wrapper in between), so that a signal reaches the server itself.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
       cwd: root,
       env: { ...process.env, PORT: String(port), STATIC_DIR: staticDir, ...env },
       stdio: ['ignore', 'pipe', 'inherit'],

@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
-# Every test: typecheck, lint, the device-bundle check, unit and component tests, browser tests.
+# Every test: typecheck, lint, the device bundles (Android and iOS), the build stamp, unit and
+# component tests, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 echo "== typecheck" && npx tsc --noEmit
 echo "== lint" && npx eslint . --max-warnings 0 && npx prettier --check . --log-level warn
-echo "== device bundle" && node scripts/check_device_bundle.mjs
+echo "== device bundles" && node scripts/check_device_bundle.mjs
+echo "== build stamp" && node --test scripts/web_export.test.mjs
 echo "== unit and component tests" && TZ=Asia/Shanghai npx jest --ci
 echo "== browser tests" && node scripts/e2e.mjs --ci

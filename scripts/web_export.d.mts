@@ -3,3 +3,4 @@ export function ensureWebExport(opts: {
   env?: Record<string, string>;
   force?: boolean;
 }): string;
+export function buildKey(env?: Record<string, string>, processEnv?: NodeJS.ProcessEnv): string;

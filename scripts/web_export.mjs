@@ -1,5 +1,6 @@
 // Builds the browser export when it is missing or older than the sources.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -24,11 +25,29 @@ function newest(p) {
   return m;
 }
 
+/**
+ * What the build inlines besides the sources: every EXPO_PUBLIC_ variable the export will see (the
+ * environment's, then the script's), and the .env files Expo reads them from.
+ */
+export function buildKey(env = {}, processEnv = process.env) {
+  const all = { ...processEnv, ...env };
+  const vars = Object.keys(all)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => [k, all[k]]);
+  const dotenv = readdirSync(root)
+    .filter((f) => /^\.env(\..+)?$/.test(f))
+    .sort()
+    .map((f) => [f, readFileSync(path.join(root, f), 'utf8')]);
+  // A digest: the stamp sits in the served folder, and .env files may hold more than public values.
+  return createHash('sha256').update(JSON.stringify({ env, vars, dotenv })).digest('hex');
+}
+
 /** @param {{ outDir: string, env?: Record<string,string>, force?: boolean }} opts */
 export function ensureWebExport({ outDir, env = {}, force = false }) {
   const out = path.resolve(root, outDir);
   const stamp = path.join(out, '.build-stamp');
-  const key = JSON.stringify(env);
+  const key = buildKey(env);
   const srcTime = Math.max(...inputs.map((i) => newest(path.join(root, i))));
   if (!force && existsSync(stamp)) {
     const s = JSON.parse(readFileSync(stamp, 'utf8'));

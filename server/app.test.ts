@@ -115,3 +115,19 @@ test('pictures and the captcha are served as PNG', async () => {
   const { data } = await cap.json();
   expect((await call(data.src)).status).toBe(200);
 });
+
+test('control: a handled answer is held; the order exists before the answer comes', async () => {
+  const token = server.issueToken();
+  await api('/__control/script', {
+    method: 'POST',
+    body: JSON.stringify({ path: 'api/order/create', handled: true, delayMs: 400 }),
+  });
+  const before = server.state.orders.size;
+  const body =
+    'origin=a&originLat=25.27&originLng=110.29&dest=b&destLat=25.28&destLng=110.3&type=0&orderType=1';
+  const answer = api('/api/order/create', { method: 'POST', headers: { ...key(), token }, body });
+  await new Promise((r) => setTimeout(r, 200));
+  expect(server.state.orders.size).toBe(before + 1);
+  const created = await answer;
+  expect((await created.json()).errCode).toBe(0);
+});

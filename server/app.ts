@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { WebSocketServer } from 'ws';
 
+import { settlePayment } from './api/order_api';
 import { ROUTES } from './api/routes';
 import { ApiContext, DEFAULT_TIMINGS, RequestRecord, Timings } from './context';
 import { handleControl } from './control';
@@ -28,6 +29,8 @@ import { PushHub } from './push_hub';
 import { acceptPush, PUSH_PATH } from './push_socket';
 import { loadSettings, REPO_ROOT, ServerSettings } from './settings';
 import { ServerState } from './state';
+import { PathDelays } from './path_delays';
+import { savedAfter, savingSink, StateFile } from './state_file';
 import { serveFiles, serveMedia, serveStatic } from './static_files';
 
 export interface ServerOptions {
@@ -38,6 +41,8 @@ export interface ServerOptions {
   timings?: Partial<Timings>;
   /** Print requests and SMS codes to the console (default true). */
   log?: boolean;
+  /** Keeps the state in this file (read at start, written on change) to survive a kill. */
+  stateFile?: string;
 }
 
 /** A scripted answer for the next requests of one path (see POST /__control/script). */
@@ -52,6 +57,8 @@ export interface ScriptedAnswer {
   message?: string;
   /** Hold the answer this long (ms), e.g. to test the client's timeout. */
   delayMs?: number;
+  /** The request is handled as usual (an order is made, say); only its answer is held `delayMs`. */
+  handled?: boolean;
 }
 
 export interface StandInServer {
@@ -65,8 +72,13 @@ export interface StandInServer {
   scripts: ScriptedAnswer[];
   /** Lines the server logged (SMS codes among them). */
   logLines: string[];
+  pathDelays: PathDelays;
+  /** Writes the state file now, if there is one and the state changed. */
+  persist(): void;
   /** Signs a rider in without the SMS flow; returns the token. */
   issueToken(mobile?: string): string;
+  /** The simulated payment provider confirms a pending payment (see POST /__control/pay). */
+  confirmPayment(ref: string): string | null;
   reset(): void;
   close(): Promise<void>;
 }
@@ -143,8 +155,12 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const logging = opts.log ?? true;
   const timings: Timings = { ...DEFAULT_TIMINGS, ...opts.timings };
   const state = new ServerState();
+  const stateFile = opts.stateFile ? new StateFile(opts.stateFile) : null;
+  stateFile?.load(state);
+  const persist = (): void => stateFile?.save(state);
   const hub = new PushHub();
-  const dispatcher = new Dispatcher(state, hub, () => timings);
+  const dispatcher = new Dispatcher(state, savingSink(hub, persist), () => timings);
+  const pathDelays = new PathDelays();
   const requestLog = new BoundedLog<RequestRecord>();
   const requests = requestLog.items;
   const scripts: ScriptedAnswer[] = [];
@@ -168,7 +184,10 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     requests,
     scripts,
     logLines,
-    issueToken: (mobile = DEMO_MOBILE) => state.issueToken(mobile),
+    pathDelays,
+    persist,
+    issueToken: (mobile = DEMO_MOBILE) => savedAfter(persist, state.issueToken(mobile)),
+    confirmPayment: (ref) => savedAfter(persist, settlePayment(state, dispatcher, ref)),
     reset: () => {
       dispatcher.stopAll();
       hub.terminateAll();
@@ -177,7 +196,9 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       requestLog.clear();
       scripts.length = 0;
       logLines.length = 0;
+      pathDelays.clear();
       Object.assign(timings, DEFAULT_TIMINGS, opts.timings);
+      persist();
     },
     close: async () => undefined,
   };
@@ -188,6 +209,8 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     body: string | Buffer,
     type = 'application/json; charset=utf-8',
   ): void => {
+    // The client may have given up on a slow answer.
+    if (res.destroyed) return;
     res.writeHead(status, { 'content-type': type, 'cache-control': 'no-store' });
     res.end(body);
   };
@@ -262,9 +285,16 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     // Handlers see the whole request; the log keeps a bounded copy.
     requestLog.add(logEntry(record, body));
     if (logging) console.log(`${method} /${path}`);
+    await pathDelays.wait(path);
 
     const scripted = scripts.findIndex((s) => s.path === path && s.count > 0);
-    if (scripted >= 0) {
+    let holdMs = 0;
+    if (scripted >= 0 && scripts[scripted].handled) {
+      const s = scripts[scripted];
+      s.count--;
+      if (s.count <= 0) scripts.splice(scripted, 1);
+      holdMs = s.delayMs ?? 0;
+    } else if (scripted >= 0) {
       const s = scripts[scripted];
       s.count--;
       if (s.count <= 0) scripts.splice(scripted, 1);
@@ -309,10 +339,13 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
     let answer;
     try {
       answer = await route.handler(ctx);
+      // A held answer: the work is done now, the reply comes late (past a client's time-out, say).
+      if (holdMs > 0) await new Promise((r) => setTimeout(r, holdMs));
     } catch (e) {
       log(`handler of /${path} failed: ${String(e)}`);
       answer = fail(500, '服务器内部错误');
     }
+    persist();
     send(res, 200, envelopeText(answer));
   }
 
@@ -331,6 +364,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
         const { bytes } = await readBody(req);
         if (bytes === null) return tooLarge(res);
         const out = handleControl(server, dispatcher, req.method ?? 'GET', pathname, url, bytes);
+        persist();
         return send(res, out.status, out.body);
       }
       const path = pathname.replace(/^\/+/, '');
@@ -368,6 +402,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       server.url = origin;
       server.close = () =>
         new Promise<void>((done) => {
+          persist();
           dispatcher.stopAll();
           hub.terminateAll();
           wss.close();

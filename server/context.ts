@@ -15,7 +15,7 @@ export interface Timings {
   trackMs: number;
   /** Number of track points before the trip ends (push "20"). */
   trackPoints: number;
-  /** From a payment request to the rate-now push "200". */
+  /** From a confirmed payment to the rate-now push "200". */
   payMs: number;
 }
 

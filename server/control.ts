@@ -5,6 +5,7 @@
 import type { ScriptedAnswer, StandInServer } from './app';
 import { Timings } from './context';
 import { Dispatcher } from './dispatcher';
+import { CENTRE } from './fixtures';
 import { jsonText } from './json_out';
 
 interface Out {
@@ -70,6 +71,12 @@ export function handleControl(
       case 'POST sockets/close':
         server.hub.closeAll();
         return json({ ok: true });
+      case 'POST sockets/drop': {
+        // The channel goes down and stays down for `ms`: pushes meanwhile reach nobody.
+        const ms = Number(parseBody(body).ms ?? q.get('ms') ?? 0);
+        server.hub.dropFor(Number.isFinite(ms) && ms > 0 ? ms : 0);
+        return json({ ok: true, downUntil: server.hub.downUntil });
+      }
       case 'GET sms': {
         const mobile = q.get('mobile') ?? '';
         const code = server.state.smsCodes.get(mobile);
@@ -125,9 +132,58 @@ export function handleControl(
           errCode: typeof b.errCode === 'number' ? b.errCode : undefined,
           message: typeof b.message === 'string' ? b.message : undefined,
           delayMs: typeof b.delayMs === 'number' ? b.delayMs : undefined,
+          handled: b.handled === true ? true : undefined,
         };
         server.scripts.push(s);
         return json(s);
+      }
+      case 'POST trip': {
+        // A ride of a rider, dispatched as if the app had asked for it (with short timings a test
+        // has it at its end, waiting for payment, in a moment).
+        const b = parseBody(body);
+        const u = server.state.userFor(String(b.mobile ?? '13800138000'));
+        const o = server.state.newOrder(u.id, {
+          origin: {
+            address: '桂林市秀峰区中山中路漓江大瀑布饭店',
+            lat: CENTRE.lat,
+            lng: CENTRE.lng,
+          },
+          dest: { address: '桂林市象山区象鼻山景区', lat: 25.2665, lng: 110.2966 },
+          type: '0',
+          orderType: b.orderType === 1 ? 1 : 4,
+          departTime: 0,
+        });
+        dispatcher.orderCreated(o.id);
+        return json({ orderId: o.id });
+      }
+      case 'POST pay': {
+        // The simulated payment provider: the browser's payment sheet confirms here.
+        const b = parseBody(body);
+        const ref = typeof b.ref === 'string' ? b.ref : (q.get('ref') ?? '');
+        return json({ paid: ref ? server.confirmPayment(ref) : null });
+      }
+      case 'GET delays':
+        return json(server.pathDelays);
+      case 'POST delays': {
+        // {"prefix":"api/pay/","ms":2000} holds matching API requests that long; ms 0 ends it.
+        const b = parseBody(body);
+        if (typeof b.prefix !== 'string' || typeof b.ms !== 'number' || !(b.ms >= 0))
+          return json({ error: 'prefix and ms are required' }, 400);
+        server.pathDelays.set(b.prefix, b.ms);
+        return json(server.pathDelays);
+      }
+      case 'POST order': {
+        // Moves an order on by hand, e.g. when the test stands in for a dispatcher that was down.
+        const b = parseBody(body);
+        const o = server.state.orders.get(String(b.id ?? ''));
+        if (!o) return json({ error: 'no such order' }, 404);
+        if (typeof b.status === 'number') {
+          o.status = b.status;
+          o.statusChangeTime = server.state.now();
+          if (b.status >= 2 && b.status < 20) o.hasDriver = true;
+        }
+        if (typeof b.fare === 'number') o.fare = b.fare;
+        return { status: 200, body: jsonText(server.state.orderJson(o)) };
       }
       case 'GET orders':
         return {
@@ -138,7 +194,6 @@ export function handleControl(
         return json(server.logLines);
       case 'POST reset':
         server.reset();
-        void dispatcher;
         return json({ ok: true });
       default:
         return json({ error: `unknown control ${method} ${name}` }, 404);

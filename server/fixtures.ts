@@ -123,7 +123,8 @@ export function carCoupon(
     money: real(money),
     useMode: null,
     userRankLower: null,
-    useExpireTime: expireAt,
+    // Days of validity from createdOn, as the app reads it.
+    useExpireTime: 30,
     useStartTime: null,
     useEndTime: null,
   };

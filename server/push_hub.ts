@@ -25,6 +25,14 @@ export class PushHub implements PushSink {
   readonly received: ReceivedFrame[] = this.receivedLog.items;
   /** Total handshakes accepted since the last reset (reconnect tests read it). */
   connects = 0;
+  /** Until this time (ms since the epoch) handshakes are refused: the channel stays down. */
+  downUntil = 0;
+
+  /** Drops every channel and refuses new ones for `ms`, as a network gap would. */
+  dropFor(ms: number): void {
+    this.downUntil = Date.now() + ms;
+    this.closeAll();
+  }
 
   add(peer: Peer): void {
     this.peers.add(peer);
@@ -78,5 +86,6 @@ export class PushHub implements PushSink {
   reset(): void {
     this.receivedLog.clear();
     this.connects = 0;
+    this.downUntil = 0;
   }
 }

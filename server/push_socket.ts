@@ -43,6 +43,10 @@ export function acceptPush(
     refuse(socket, '401 Unauthorized');
     return;
   }
+  if (Date.now() < hub.downUntil) {
+    refuse(socket, '503 Service Unavailable');
+    return;
+  }
   const userId = state.sessions.get(token);
   wss.handleUpgrade(req, socket, head, (ws) => {
     if (userId === undefined) {

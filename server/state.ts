@@ -68,10 +68,13 @@ export class ServerState {
   scores = new Map<number, ScoreRecord[]>();
   receivedShopCoupons = new Set<number>();
   couponRel = new Map<number, { couponId: number; polls: number }>();
+  /** Payments asked for and not yet confirmed: prepay id or Alipay order text → order id. */
+  pendingPayments = new Map<string, string>();
   /** Mobiles that the login refuses with 2001 / 2004. */
   invalidMobiles = new Set<string>(['13000000001']);
   closedMobiles = new Set<string>(['13000000004']);
-  private seq = 0;
+  /** The last id handed out; kept in the state file so that ids never repeat after a restart. */
+  seq = 0;
 
   constructor(readonly now: () => number = Date.now) {
     this.reset();
@@ -92,6 +95,7 @@ export class ServerState {
     this.scores.clear();
     this.receivedShopCoupons.clear();
     this.couponRel.clear();
+    this.pendingPayments.clear();
     this.seq = 100;
     this.seedDemoUser();
   }

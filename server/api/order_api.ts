@@ -1,7 +1,7 @@
-import { ApiContext, Route } from '../context';
+import { ApiContext, Dispatching, Route } from '../context';
 import { ERR, fail, ok } from '../envelope';
 import { jsonText, real } from '../json_out';
-import { OrderRecord } from '../state';
+import { OrderRecord, ServerState } from '../state';
 
 function num(v: string | null | undefined): number {
   const n = Number(v);
@@ -16,12 +16,14 @@ function ownOrder(ctx: ApiContext): OrderRecord | null {
 
 const NO_ORDER = fail(ERR.BAD_REQUEST, '订单不存在');
 
-/** The rider's order awaiting payment, marked paid (asking for a payment link pays here). */
+/**
+ * The rider's order awaiting payment. Asking for a payment link does not pay it: the payment is
+ * pending under the link's reference until the simulated payment provider confirms it (see
+ * `settlePayment`); a cancelled payment leaves the order unpaid.
+ */
 function payableOrder(ctx: ApiContext): OrderRecord | null {
   const o = ownOrder(ctx);
-  if (!o || o.status !== 5) return null;
-  markPaid(ctx, o);
-  return o;
+  return o && o.status === 5 ? o : null;
 }
 
 const NOT_PAYABLE = (ctx: ApiContext) =>
@@ -184,15 +186,15 @@ export const ORDER_ROUTES: Record<string, Route> = {
     handler: (ctx) => {
       const o = payableOrder(ctx);
       if (!o) return NOT_PAYABLE(ctx);
-      return ok(
-        `alipay_sdk=stand-in&biz_content=${encodeURIComponent(
-          jsonText({
-            out_trade_no: o.id,
-            total_amount: o.fare.toFixed(2),
-            subject: '桂林出行车费',
-          }),
-        )}&sign=stand-in`,
-      );
+      const trade = `alipay_sdk=stand-in&biz_content=${encodeURIComponent(
+        jsonText({
+          out_trade_no: o.id,
+          total_amount: o.fare.toFixed(2),
+          subject: '桂林出行车费',
+        }),
+      )}&sign=stand-in`;
+      ctx.state.pendingPayments.set(trade, o.id);
+      return ok(trade);
     },
   },
   'api/pay/wx/tradeUrl': {
@@ -200,17 +202,35 @@ export const ORDER_ROUTES: Record<string, Route> = {
     handler: (ctx) => {
       const o = payableOrder(ctx);
       if (!o) return NOT_PAYABLE(ctx);
-      return ok(wxpay(ctx, o.id));
+      const pay = wxpay(ctx, o.id);
+      ctx.state.pendingPayments.set(pay.prepayid, o.id);
+      return ok(pay);
     },
   },
 };
 
-/** The stand-in has no payment provider: preparing a payment counts as paying. */
-function markPaid(ctx: ApiContext, o: OrderRecord): void {
+/**
+ * The simulated payment provider's confirmation: the order behind a pending payment (its prepay id,
+ * its Alipay order text, or the order id itself) is paid, and the rating push follows. Gives the
+ * order id, or null when nothing was pending or the order no longer waits for payment.
+ */
+export function settlePayment(
+  state: ServerState,
+  dispatcher: Dispatching,
+  ref: string,
+): string | null {
+  const orderId =
+    state.pendingPayments.get(ref) ??
+    ([...state.pendingPayments.values()].includes(ref) ? ref : undefined);
+  const o = orderId === undefined ? undefined : state.orders.get(orderId);
+  for (const [k, v] of [...state.pendingPayments])
+    if (v === orderId) state.pendingPayments.delete(k);
+  if (!o || o.status !== 5) return null;
   o.status = 10;
   o.actuallyPaidMoney = Math.max(0, o.fare - o.couponPrice);
-  o.statusChangeTime = ctx.state.now();
-  ctx.dispatcher.orderPaid(o.id);
+  o.statusChangeTime = state.now();
+  dispatcher.orderPaid(o.id);
+  return o.id;
 }
 
 export function wxpay(ctx: ApiContext, ref: string) {

@@ -39,7 +39,10 @@ export class OrderDao {
       ['type', type],
       ['orderType', orderType],
     ]);
-    await HttpManager.netFetch('OrderEntity', 'api/order/create', params, Method.post, success);
+    // Without the order the rider would see nothing and could call again: a failure.
+    await HttpManager.netFetch('OrderEntity', 'api/order/create', params, Method.post, success, {
+      requireData: true,
+    });
   }
 
   static orderYuguPrice(

@@ -156,7 +156,10 @@ test('the dispatcher walks an order from create to "20"; paying and rating close
         }
       });
     });
-    await OrderDao.payWx(id ?? '', '127.0.0.1', () => undefined);
+    const pay = await OrderDao.payWx(id ?? '', '127.0.0.1');
+    // Asking for the payment pays nothing; the payment provider's confirmation does.
+    expect(standIn.server.state.orders.get(id ?? '')?.status).toBe(5);
+    expect(standIn.server.confirmPayment(pay?.prepayid ?? '')).toBe(id);
     await rated;
     await EvaluateDao.addComment(id ?? '', '好', '51', 5, () => undefined);
     const final = await OrderDao.orderDeatil(id ?? '');

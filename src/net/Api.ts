@@ -21,6 +21,8 @@ export interface FetchOptions {
   hud?: BusyOverlay;
   /** Background checks: a failure shows no toast (the next check tries again). */
   quiet?: boolean;
+  /** The call is worth nothing without its record: a success without data is a failure. */
+  requireData?: boolean;
 }
 
 export class HttpManager {
@@ -45,11 +47,14 @@ export class HttpManager {
     params: RequestData,
     method: string,
     success?: (data: T | null) => void,
-    { error, hud, quiet = false }: FetchOptions = {},
+    { error, hud, quiet = false, requireData = false }: FetchOptions = {},
   ): Promise<T | null> {
     const toast = quiet ? () => undefined : (text: string) => services.toast.show(text);
     try {
-      return await HttpManager.run<T>(typeName, path, params, method, success, error, hud, toast);
+      return await HttpManager.run<T>(typeName, path, params, method, success, error, hud, {
+        toast,
+        requireData,
+      });
     } finally {
       hud?.stop();
     }
@@ -63,7 +68,7 @@ export class HttpManager {
     success: ((data: T | null) => void) | undefined,
     error: ((e: ErrorEntity) => void) | undefined,
     hud: BusyOverlay | undefined,
-    toast: (text: string) => void,
+    { toast, requireData }: { toast: (text: string) => void; requireData: boolean },
   ): Promise<T | null> {
     let connected: boolean;
     try {
@@ -104,6 +109,12 @@ export class HttpManager {
       if (resp.errCode !== null && RELOGIN_CODES.includes(resp.errCode)) {
         await HttpManager.forceLogin();
       }
+      return null;
+    }
+    if (requireData && (resp.data === null || resp.data === undefined)) {
+      logger.d(`request ${path}: success without its record`);
+      toast(NETWORK_TOAST);
+      error?.(new ErrorEntity(ErrorEntity.REQUEST_FAILED, ''));
       return null;
     }
     if (!success) {

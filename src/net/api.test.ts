@@ -28,7 +28,14 @@ function answer(body: string, count = 1): void {
   standIn.server.scripts.push({ path: PATH, count, body });
 }
 
-function fetchWith(opts: { success?: (d: EmptyEntity | null) => void; hud?: HudStore } = {}) {
+function fetchWith(
+  opts: {
+    success?: (d: EmptyEntity | null) => void;
+    hud?: HudStore;
+    quiet?: boolean;
+    requireData?: boolean;
+  } = {},
+) {
   const errors: ErrorEntity[] = [];
   const result = HttpManager.netFetch<EmptyEntity>(
     'EmptyEntity',
@@ -36,7 +43,12 @@ function fetchWith(opts: { success?: (d: EmptyEntity | null) => void; hud?: HudS
     new Map([['a', '1']]),
     Method.post,
     opts.success,
-    { error: (e) => errors.push(e), hud: opts.hud },
+    {
+      error: (e) => errors.push(e),
+      hud: opts.hud,
+      quiet: opts.quiet,
+      requireData: opts.requireData,
+    },
   );
   return { result, errors };
 }
@@ -102,6 +114,30 @@ test('errCode 0: data to the success callback, or as the result without one', as
   answer('{"errCode":0,"data":{"data":5}}');
   const data = await fetchWith().result;
   expect(data).toBeInstanceOf(EmptyEntity);
+});
+
+test.each([
+  ['no data', '{"errCode":0}'],
+  ['data null', '{"errCode":0,"data":null}'],
+])('a call that needs its record: %s is a failure (toast, -1, no success)', async (_n, body) => {
+  answer(body);
+  const success = jest.fn();
+  const { result, errors } = fetchWith({ success, requireData: true });
+  expect(await result).toBeNull();
+  expect(errors).toEqual([new ErrorEntity(-1, '')]);
+  expect(testEnv().services.toast.shown).toEqual([NETWORK_TOAST]);
+  expect(success).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a transport failure', () => Address.setHost('http://127.0.0.1:1/')],
+  ['a server errCode', () => answer('{"errCode":7,"message":"订单不存在"}')],
+])('a quiet call shows no toast after %s; the callback still hears it', async (_n, arrange) => {
+  arrange();
+  const { result, errors } = fetchWith({ quiet: true });
+  expect(await result).toBeNull();
+  expect(errors).toHaveLength(1);
+  expect(testEnv().services.toast.shown).toEqual([]);
 });
 
 test('two simultaneous 2000 answers: two toasts, one login page, token removed', async () => {

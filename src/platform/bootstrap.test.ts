@@ -38,5 +38,8 @@ test('the browser host takes its options from the URL', () => {
   const sim = installBrowserHost('?permissions=ask&payment=failure');
   expect(sim.permissions!.requestAnswer).toBe('ask');
   expect(sim.helper!.paymentOutcome).toBe('failure');
+  expect(sim.helper!.sheet).toBeNull();
   expect(sim.platform).toBe('android');
+  // Without a scripted outcome a person decides each payment on a sheet.
+  expect(installBrowserHost('').helper!.sheet).not.toBeNull();
 });

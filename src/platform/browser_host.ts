@@ -3,6 +3,7 @@ import { HostPlatform, installHost } from './channel';
 import type { PaymentOutcome } from './sim/helper_channel';
 import { installDeviceChannels } from './sim/device_channels';
 import { installLazySimMap } from './sim/lazy_map';
+import { showPaymentSheet } from './sim/payment_sheet_web';
 import { showShareNotice } from './sim/share_notice_web';
 import { SimHost } from './sim_host';
 
@@ -26,7 +27,7 @@ const PAYMENT_OUTCOMES = ['success', 'failure', 'none'] as const;
 /**
  * How the browser build's simulated prompts and payments answer from the start, before a test can
  * reach `window.lumaroHost`: "?permissions=ask" holds permission prompts until answered,
- * "?payment=failure" fails payments.
+ * "?payment=failure" fails payments (without it, a payment sheet lets a person decide).
  */
 export function simOptionsFrom(search: string): {
   permissions: (typeof PROMPT_ANSWERS)[number];
@@ -51,6 +52,10 @@ export function installBrowserHost(
   const options = simOptionsFrom(search);
   host.permissions!.requestAnswer = options.permissions;
   host.helper!.paymentOutcome = options.payment;
+  // A person finishes or cancels each payment on a sheet, unless the URL scripts the outcome.
+  if (!new URLSearchParams(search).has('payment')) {
+    host.helper!.sheet = (kind, args) => showPaymentSheet(kind, args, settings.apiBaseUrl);
+  }
   host.share!.notice = showShareNotice;
   installHost(host);
   if (typeof window !== 'undefined') window.lumaroHost = host;

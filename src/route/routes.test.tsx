@@ -52,6 +52,7 @@ import { topRoute } from './root_navigator';
 import { parseQuery } from './route_name';
 import { Router } from './router';
 import { Routes } from './routes';
+import { stateFromAddress } from './root_stack';
 
 // Texts that the query syntax would otherwise take apart, with Chinese.
 const T = '人民广场 & A=B + 50% 中';
@@ -277,8 +278,36 @@ describe('the router reads a query', () => {
     ['d%61ta=x', { data: ['x'] }],
     ['data=%zz%41', { data: ['%zzA'] }],
     ['__proto__=1', { ['__proto__']: ['1'] }],
+    // A lone surrogate, a cut sequence, an overlong form: kept as written.
+    ['data=%ED%A0%80', { data: ['%ED%A0%80'] }],
+    ['data=%E4%B8%AD%E4%B8', { data: ['%E4%B8%AD%E4%B8'] }],
+    ['data=%C0%80&data2=%', { data: ['%C0%80'], data2: ['%'] }],
   ])('%s', (query, expected) => {
     expect(parseQuery(query)).toEqual(expected);
+  });
+
+  test('no name built from broken escapes throws: each page or its fallback is built', () => {
+    const router = new Router();
+    Routes.configureRoutes(router);
+    router.notFoundHandler = () => null as unknown as ReactElement;
+    const pieces = ['%ED%A0%80', '%ED', '%A0', '%F4%90%80%80', '%C0%AF', '%', '%%', '%E4%B8%AD'];
+    const tail = ['[', ']', '1', ',', '=', '&', '+', '\uD800', '中'];
+    // A fixed sequence, so that a failure names the same input every run.
+    let seed = 19;
+    const next = (n: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % n;
+    };
+    const paths = [...router.paths(), '/%ED%A0%80'];
+    for (let i = 0; i < 1000; i++) {
+      let value = '';
+      for (let j = next(6); j >= 0; j--) {
+        value += next(2) === 0 ? pieces[next(pieces.length)] : tail[next(tail.length)];
+      }
+      const name = `${paths[next(paths.length)]}?data=${value}&data2=${value}`;
+      expect(() => router.build(name)).not.toThrow();
+      expect(() => stateFromAddress(name, router)).not.toThrow();
+    }
   });
 
   test('a "+" in a value reaches the handler as a space', () => {

@@ -16,7 +16,13 @@ import { NavigatorUtil } from './navigator_util';
 
 jest.mock(
   '../dao/order_dao',
-  () => ({ OrderDao: { cancelOrder: jest.fn(async () => undefined) } }),
+  // The pay page that "去支付" opens loads its order and coupons: nothing comes.
+  () => ({
+    OrderDao: {
+      cancelOrder: jest.fn(async () => undefined),
+      orderDeatil: jest.fn(async () => null),
+    },
+  }),
   { virtual: true },
 );
 // The ad store's own requests play no part in these dialogs.
@@ -25,7 +31,12 @@ jest.mock('../dao/ad_dao', () => ({ AdDao: { getAdList: jest.fn(async () => unde
 });
 jest.mock(
   '../dao/coupon_dao',
-  () => ({ CouponDao: { receiveShopCoupon: jest.fn(async () => undefined) } }),
+  () => ({
+    CouponDao: {
+      receiveShopCoupon: jest.fn(async () => undefined),
+      getBefitCouponList: jest.fn(async () => undefined),
+    },
+  }),
   { virtual: true },
 );
 

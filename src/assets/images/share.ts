@@ -1,16 +1,19 @@
-import { registerStaticImages } from '../static_images';
+import { registerStaticImages, StaticImage } from '../static_images';
+
+/** The WeChat badge: the share target, and the pay way on the pay page. */
+export const WECHAT_BADGE: StaticImage = {
+  kind: 'glyph',
+  family: 'MaterialCommunityIcons',
+  glyph: 'chat',
+  color: '#FFFFFF',
+  background: '#2DBB55',
+  round: true,
+  scale: 0.55,
+};
 
 /** The share sheet's targets and the thumbnail that goes with every share. */
 registerStaticImages({
-  'static/images/icon_weixin.png': {
-    kind: 'glyph',
-    family: 'MaterialCommunityIcons',
-    glyph: 'chat',
-    color: '#FFFFFF',
-    background: '#2DBB55',
-    round: true,
-    scale: 0.55,
-  },
+  'static/images/icon_weixin.png': WECHAT_BADGE,
   'static/images/icon_weixinfriend.png': {
     kind: 'glyph',
     family: 'MaterialCommunityIcons',

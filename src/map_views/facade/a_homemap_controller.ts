@@ -105,6 +105,12 @@ function timer(
 
 const sleep = (ms: number, timers: Set<() => void>): Promise<boolean> => timer(ms, timers).done;
 
+/**
+ * Who holds each callback channel now. The Android camera channel is one for every map: a page
+ * built again takes it over before the old page's controller is disposed.
+ */
+const channelOwners = new Map<string, AHomemapController>();
+
 /** The handle through which the app drives the home map. */
 export class AHomemapController implements AppLifecycleObserver {
   readonly iosDelegate = new _HomeIOSMapDelegate();
@@ -136,7 +142,12 @@ export class AHomemapController implements AppLifecycleObserver {
     this.myLocationSubscription?.cancel();
     this.myLocationSubscription = null;
     this.pendingTimers.forEach((cancel) => cancel());
-    this.callbackChannels.splice(0).forEach((c) => new MethodChannel(c).setMethodCallHandler(null));
+    // Only the handlers still ours: a newer controller's must survive this one.
+    this.callbackChannels.splice(0).forEach((c) => {
+      if (channelOwners.get(c) !== this) return;
+      channelOwners.delete(c);
+      new MethodChannel(c).setMethodCallHandler(null);
+    });
     try {
       if (this.androidMapView) {
         await invoke(this.androidMapView, 'onPause');
@@ -413,6 +424,7 @@ export class AHomemapController implements AppLifecycleObserver {
     new MethodChannel(channel).setMethodCallHandler((method, args) => {
       handler(method, args);
     });
+    channelOwners.set(channel, this);
     if (!this.callbackChannels.includes(channel)) this.callbackChannels.push(channel);
   }
 

@@ -34,6 +34,18 @@ describe('android move events', () => {
     expect(NativeObjectRegistry.size).toBe(0);
   });
 
+  test('a disposed controller leaves the shared camera channel to the one that took it over', async () => {
+    const old = homeController('android');
+    await old.controller.setMapMoveListener(recorder());
+    const next = homeController('android');
+    const r = recorder();
+    await next.controller.setMapMoveListener(r);
+    await old.controller.dispose();
+    next.model.drag(50, 0, 3);
+    await settle(30);
+    expect(r.reports.map((x) => x[0])).toEqual(['start', 'end']);
+  });
+
   test('without a start callback the flag is still set and the finish clears it', async () => {
     const { model, controller } = homeController('android');
     const r = recorder();

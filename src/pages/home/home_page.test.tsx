@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 
 import { eventBus } from '../../event/event_bus';
 import { UserLoginEvent } from '../../event/events';
@@ -29,6 +29,8 @@ import {
   expectedAddress,
 } from './home_test_kit';
 
+afterEach(() => jest.restoreAllMocks());
+
 describe('home page: map, pin and pickup', () => {
   test('the pin with its bubble stands above 40 % of the screen height', async () => {
     await openHome();
@@ -38,6 +40,27 @@ describe('home page: map, pin and pickup', () => {
     expect(pin).toHaveStyle({ left: width * 0.5 - 52, top: height * 0.4 - 72 });
     expect(screen.queryByTestId('home-busy')).toBeNull();
   });
+
+  test.each([2, 3, 1.5])(
+    'at pixel ratio %d the point under the pin tip is the pickup (android)',
+    async (ratio) => {
+      jest.spyOn(PixelRatio, 'get').mockReturnValue(ratio);
+      const { home } = await openHome({ login: true });
+      await until(() => home.startLL !== null, 'pickup');
+      const model = simMapOf(testEnv().host).mapModels()[0];
+      const { width, height } = Dimensions.get('window');
+      const tip = { x: width * 0.5 * model.scale, y: height * 0.4 * model.scale };
+      const under = model.fromScreen(tip);
+      // Within a physical pixel of the tip (the anchor is whole pixels).
+      const pixel = model.fromScreen({ x: tip.x + 1, y: tip.y + 1 });
+      expect(Math.abs(under.latitude - (home.startLL?.latitude ?? 0))).toBeLessThanOrEqual(
+        Math.abs(pixel.latitude - under.latitude),
+      );
+      expect(Math.abs(under.longitude - (home.startLL?.longitude ?? 0))).toBeLessThanOrEqual(
+        Math.abs(pixel.longitude - under.longitude),
+      );
+    },
+  );
 
   test('the first move end sets the pickup, then its address; cars are polled 2 s later', async () => {
     const { home } = await openHome({ login: true });

@@ -23,7 +23,8 @@ import { argb } from '../../velmora/widgets/argb';
 import { CustomPicker } from '../../velmora/widgets/custom_picker';
 import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
 import { HomePageStore, MAP_ZOOM } from './home_page_store';
-import { panelClosedHeight, panelOpenHeight, PIN_TEXT, pinPlacement } from './home_rules';
+import { panelClosedHeight, panelOpenHeight, PIN_TEXT, pinPlacement, pinTipY } from './home_rules';
+import { hostPlatform } from '../../platform/channel';
 import { makeCarsHandler, shareApp } from './home_seams';
 import { CallPanel } from './widgets/call_panel';
 import { DRAWER_WIDTH, DrawerEntry, HomeDrawer } from './widgets/home_drawer';
@@ -56,6 +57,7 @@ export const HomePage = observer(function HomePage() {
   );
   const [panel] = useState(() => new PanelController());
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [mapHeight, setMapHeight] = useState<number | null>(null);
 
   useEffect(() => {
     page.start();
@@ -72,7 +74,7 @@ export const HomePage = observer(function HomePage() {
   useBus(UserTapVideo, (e) => page.onUserTapVideo(e.manager));
 
   const { width, height } = screen();
-  const pin = pinPlacement(width, height);
+  const pin = pinPlacement(width, height, pinTipY(hostPlatform() === 'ios', height, mapHeight));
   const mapShown = homeStore.mapIsReady && keyboardInset === 0;
 
   const pickTime = () => {
@@ -109,6 +111,7 @@ export const HomePage = observer(function HomePage() {
       style={[StyleSheet.absoluteFill, !mapShown && styles.offstage]}
       pointerEvents={mapShown ? 'auto' : 'none'}
       testID="home-map-area"
+      onLayout={(e) => setMapHeight(e.nativeEvent.layout.height)}
     >
       <AHomemapView
         key="amap1"

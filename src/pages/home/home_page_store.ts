@@ -34,6 +34,7 @@ import {
   isKnownLatLng,
   mapCentrePixels,
   moveIgnored,
+  recentreOver,
 } from './home_rules';
 import {
   appPushClient,
@@ -80,7 +81,8 @@ export class HomePageStore implements AppLifecycleObserver {
   firstPanelOpen = true;
   carPollingStarted = false;
   myLocationShown = false;
-  recentreRequested = false;
+  /** Where "my location" recentres, until the camera rests there (it may take several moves). */
+  recentreTarget: MapCoordinate | null = null;
   carsHandler: CarsHandler | null = null;
   carPollTimer: TimerUtil | null = null;
   firstVideoIndex = -1;
@@ -316,17 +318,16 @@ export class HomePageStore implements AppLifecycleObserver {
   }
 
   readonly onMapMoveStart = (_move: CameraMove, isUserMove?: boolean): void => {
-    if (this.disposed) return;
     const home = this.env.homeStore;
-    if (moveIgnored(isUserMove, home.startAddr, this.recentreRequested)) return;
+    if (this.disposed || moveIgnored(isUserMove, home.startAddr, !!this.recentreTarget)) return;
     home.isMapMove = true;
   };
 
   readonly onMapMoveEnd = (move: CameraMove, isUserMove?: boolean): void => {
     if (this.disposed) return;
     const home = this.env.homeStore;
-    if (moveIgnored(isUserMove, home.startAddr, this.recentreRequested)) return;
-    this.recentreRequested = false;
+    if (moveIgnored(isUserMove, home.startAddr, this.recentreTarget !== null)) return;
+    if (recentreOver(this.recentreTarget, move.target, isUserMove)) this.recentreTarget = null;
     if (!this.myLocationShown) return;
     const { latitude, longitude } = move.target;
     logger.d(`onMapMoveEnd111 ${latitude} - ${longitude}`);

@@ -311,6 +311,24 @@ describe('home page: my-location button', () => {
     );
   });
 
+  test('ios: the pickup follows the camera to rest through both moves of the recentre', async () => {
+    const { home } = await openHome({ login: true, platform: 'ios' });
+    const model = simMapOf(testEnv().host).mapModels()[0];
+    await until(() => home.startLL !== null, 'pickup');
+    await act(async () => model.drag(200, 160, 5));
+    await until(() => home.startLL?.latitude !== FIX.latitude, 'dragged pickup');
+    const fix = model.myLocationFix(Date.now());
+    expect(fix).not.toBeNull();
+    fireEvent.press(screen.getByTestId('home-locate'));
+    const near = () =>
+      Math.abs(model.camera.target.latitude - (fix?.latitude ?? 0)) < 1e-6 &&
+      Math.abs(model.camera.target.longitude - (fix?.longitude ?? 0)) < 1e-6;
+    await until(near, 'camera at the fix');
+    await advance(1000);
+    expect(home.startLL?.latitude).toBeCloseTo(model.camera.target.latitude, 6);
+    expect(home.startLL?.longitude).toBeCloseTo(model.camera.target.longitude, 6);
+  });
+
   test('without the permission the button does nothing', async () => {
     const { home } = await openHome({ permission: 'denied' });
     const model = simMapOf(testEnv().host).mapModels()[0];

@@ -41,8 +41,10 @@ export class HomePanelActions {
       logger.w(`my location: ${String(e)}`);
     }
     if (this.page.isDisposed) return;
-    this.page.recentreRequested = true;
-    if (position && this.page.mapController) this.page.centreOn(position);
+    if (!position || !this.page.mapController) return;
+    // The moves that follow, up to rest at the fix, set the pickup.
+    this.page.recentreTarget = position;
+    this.page.centreOn(position);
   }
 
   async onStartRowTap(): Promise<void> {

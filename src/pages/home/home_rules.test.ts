@@ -11,8 +11,10 @@ import {
   mapCentrePixels,
   moveIgnored,
   openableAdLink,
+  recentreOver,
   panelClosedHeight,
   pinPlacement,
+  pinTipY,
   savedAddressesOf,
   startRowText,
   timeRowText,
@@ -171,5 +173,41 @@ describe('saved addresses', () => {
     expect(home.title).toBeNull();
     expect(home.latLng).toBeNull();
     expect(company.title).toBeNull();
+  });
+});
+
+describe('a recentre is over', () => {
+  const at = { latitude: 25.27, longitude: 110.29 };
+  it.each([
+    ['no recentre pending', null, at, false, true],
+    ['a move of the rider', at, { latitude: 25.3, longitude: 110.3 }, true, true],
+    [
+      'an app move ending at the point',
+      at,
+      { latitude: 25.270001, longitude: 110.29 },
+      false,
+      true,
+    ],
+    ['an app move cut short elsewhere', at, { latitude: 25.2731, longitude: 110.29 }, false, false],
+    [
+      'a move without the user flag elsewhere',
+      at,
+      { latitude: 25.28, longitude: 110.3 },
+      undefined,
+      false,
+    ],
+  ])('%s', (_n, target, end, user, over) => {
+    expect(recentreOver(target, end, user)).toBe(over);
+  });
+});
+
+describe("the pin's tip over the anchored map centre", () => {
+  it.each([
+    ['android: 40 % of the screen', false, 812, 700, 324.8],
+    ['ios: 40 % of the map view', true, 812, 700, 280],
+    ['ios before the map is laid out', true, 812, null, 324.8],
+  ])('%s', (_n, ios, screen, map, tip) => {
+    expect(pinTipY(ios, screen, map)).toBeCloseTo(tip, 6);
+    expect(pinPlacement(375, screen, tip).top).toBeCloseTo(tip - 72, 6);
   });
 });

@@ -2,6 +2,7 @@ import type { AdList } from '../../model/ad_entity';
 import { AddressEntity, LatLngBean } from '../../model/address_entity';
 import type { CommonAddressList } from '../../model/common_address_entity';
 import { DigitalUtils } from '../../velmora/utils/digital_utils';
+import type { MapCoordinate } from '../../map_views/facade/map_types';
 
 /** Rules of the home page, free of React and of the map. */
 
@@ -25,12 +26,21 @@ export function headerHiddenAt(position: number): boolean {
   return position > 0.8;
 }
 
-/** Left and top of the centre pin, whose tip stands at 40 % of the screen height. */
+/** Left and top of the centre pin, whose tip stands at `tipY` (40 % of the screen height). */
 export function pinPlacement(
   screenWidth: number,
   screenHeight: number,
+  tipY = screenHeight * 0.4,
 ): { left: number; top: number } {
-  return { left: screenWidth * 0.5 - 52, top: screenHeight * 0.4 - 72 };
+  return { left: screenWidth * 0.5 - 52, top: tipY - 72 };
+}
+
+/**
+ * Where the pin's tip must stand to mark the map's anchored centre: Android anchors where the app
+ * says (40 % of the screen height), iOS always at 40 % of the map view's own height.
+ */
+export function pinTipY(ios: boolean, screenHeight: number, mapHeight: number | null): number {
+  return ios && mapHeight !== null && mapHeight > 0 ? mapHeight * 0.4 : screenHeight * 0.4;
 }
 
 /** The map's centre point in physical pixels, under the pin. */
@@ -55,6 +65,25 @@ export function moveIgnored(
   recentreRequested: boolean,
 ): boolean {
   return isUserMove === false && startAddr !== '' && !recentreRequested;
+}
+
+/** About a metre in degrees: a camera at rest this close to the asked point is there. */
+const AT_TARGET_DEG = 1e-5;
+
+/**
+ * A recentre is over once a move ends at its point, or the rider moves the map. A move that the
+ * next one cut short ends elsewhere and leaves it pending.
+ */
+export function recentreOver(
+  target: MapCoordinate | null,
+  end: MapCoordinate,
+  isUserMove: boolean | undefined,
+): boolean {
+  if (!target || isUserMove === true) return true;
+  return (
+    Math.abs(end.latitude - target.latitude) < AT_TARGET_DEG &&
+    Math.abs(end.longitude - target.longitude) < AT_TARGET_DEG
+  );
 }
 
 /** A location fix that can be used: present, neither coordinate zero. */

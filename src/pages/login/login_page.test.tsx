@@ -50,8 +50,13 @@ const requests = (path: string) => standIn.server.requests.filter((r) => r.path 
 const fieldsOf = (path: string, i = 0) =>
   Object.fromEntries(requests(path)[i].fields.map((f) => [f.key, f.value]));
 const toasts = () => testEnv().services.toast.shown;
+// As a device does, a field's maxLength cuts the raw text (a paste too) before the app sees it.
 const type = (id: string, text: string) =>
-  nav(() => fireEvent.changeText(screen.getByTestId(id), text));
+  nav(() => {
+    const field = screen.getByTestId(id);
+    const max = field.props.maxLength as number | undefined;
+    fireEvent.changeText(field, max === undefined ? text : text.slice(0, max));
+  });
 const press = (id: string) => nav(() => fireEvent.press(screen.getByTestId(id)));
 const submitDisabled = () =>
   screen.getByTestId('login-submit').props.accessibilityState?.disabled === true;
@@ -124,6 +129,8 @@ describe('form', () => {
     ['login-mobile', '138001380001', '13800138000'],
     ['login-code', '12a3', '123'],
     ['login-code', '12345', '1234'],
+    ['login-mobile', '138-0013-8000', '13800138000'],
+    ['login-code', '12a34 5', '1234'],
   ])('%s drops non-digits and the digit over its length: %j → %j', async (id, typed, kept) => {
     await openLogin();
     await type(id, typed);

@@ -94,7 +94,7 @@ function DigitField(props: {
         placeholder={placeholder}
         placeholderTextColor={argb(0xffbbbbbb)}
         keyboardType="phone-pad"
-        maxLength={length}
+        // No maxLength: it would cut a pasted "138-0013-8000" before its dashes are dropped.
         value={value}
         onChangeText={(t) => onChange(digitsOnly(t, length))}
       />

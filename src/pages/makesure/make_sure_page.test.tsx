@@ -5,6 +5,7 @@ import { eventBus } from '../../event/event_bus';
 import { PushChannelOpened } from '../../event/events';
 import { LatLngBean } from '../../model/address_entity';
 import { MsgCommonEntity } from '../../model/msg_common_entity';
+import { OrderCategorylistEntity } from '../../model/order_categorylist_entity';
 import { OrderEntity } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
@@ -172,6 +173,10 @@ describe('confirmation page, calling and waiting', () => {
       const success = args[9];
       success?.(Object.assign(new OrderEntity(), { id: '77', createdOn: Date.now() }));
     });
+    jest.spyOn(OrderDao, 'orderCateforyList').mockImplementation(async (_type, success) => {
+      success?.(new OrderCategorylistEntity());
+      return null;
+    });
     await openMakeSure(1);
     jest.useFakeTimers({ now: Date.now() });
     await pressCall();
@@ -213,6 +218,80 @@ describe('confirmation page, calling and waiting', () => {
     await act(() => new Promise((r) => setTimeout(r, 100)));
     expect(requests('api/order/create')).toHaveLength(0);
     expect(requests('api/order/fee-predict')).toHaveLength(0);
+  });
+
+  it('a second call after "back" opens the waiting order instead of making another', async () => {
+    standIn.server.timings.acceptMs = 600000;
+    await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await waitFor(() => expect(stackNames()).toEqual(['/home']));
+    const [first] = [...standIn.server.state.orders.values()].filter((o) => o.status === 1);
+
+    await open(() =>
+      NavigatorUtil.goMakeSurePage(null, 0, '七星路1号', END, 1, '中山中路', START, 0),
+    );
+    await pressCall();
+    await waitFor(() => expect(stackNames()[1]).toContain(`data8=${first.id}`));
+    expect(stackNames()).toHaveLength(2);
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    expect(requests('api/order/create')).toHaveLength(1);
+  });
+
+  it('a call while an order is under way opens its trip page', async () => {
+    standIn.server.timings.acceptMs = 600000;
+    await openMakeSure(1);
+    await pressCall();
+    await waitFor(() => expect(screen.getByText('正在派单')).toBeTruthy());
+    const [first] = [...standIn.server.state.orders.values()].filter((o) => o.status === 1);
+    first.status = 3;
+    await act(async () => fireEvent.press(screen.getByTestId('header-back')));
+    await open(() =>
+      NavigatorUtil.goMakeSurePage(null, 0, '七星路1号', END, 1, '中山中路', START, 0),
+    );
+    await pressCall();
+    await waitFor(() =>
+      expect(stackNames()).toEqual(['/home', `/travel?data=${first.id}&data2=0`]),
+    );
+    expect(requests('api/order/create')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the open-order query fails: no order is made',
+      'api/order/listExt',
+      '{"errCode":5,"message":"服务繁忙"}',
+      '服务繁忙',
+      0,
+    ],
+    [
+      'the create answer holds no order: a failure',
+      'api/order/create',
+      '{"status":"200","errCode":0,"message":"ok"}',
+      '网络异常，请检查您的网络',
+      1,
+    ],
+  ])('%s', async (_, path, body, toast, creates) => {
+    await openMakeSure(1);
+    // After the home page's own category queries.
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    standIn.server.scripts.push({ path, count: 1, body });
+    await pressCall();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(testEnv().services.toast.shown).toContain(toast);
+    expect(screen.getByText('确认信息')).toBeTruthy();
+    expect(requests('api/order/create')).toHaveLength(creates);
+  });
+
+  it('reopened for an order a driver took meanwhile, gives way to its trip page', async () => {
+    jest.spyOn(OrderDao, 'orderDeatil').mockImplementation(async (_id, { success } = {}) => {
+      const order = Object.assign(new OrderEntity(), { id: '56', status: '2', type: '0' });
+      success?.(order);
+      return order;
+    });
+    await openMakeSure(1, 0, 0, '56');
+    await waitFor(() => expect(stackNames()).toEqual(['/home', '/travel?data=56&data2=0']));
   });
 
   it('closes with nothing on back and leaves the waiting order open', async () => {

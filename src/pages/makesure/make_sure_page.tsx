@@ -24,7 +24,13 @@ import { argb } from '../../velmora/widgets/argb';
 import { CustomPicker } from '../../velmora/widgets/custom_picker';
 import { showDateTimePicker } from '../../velmora/widgets/date_time_picker';
 import { HeaderView } from '../../velmora/widgets/header_view';
-import { elapsedSince, hasEstimate, requirePoint, waitingOutcome } from './make_sure_rules';
+import {
+  elapsedSince,
+  hasEstimate,
+  placePoint,
+  requirePoint,
+  waitingOutcome,
+} from './make_sure_rules';
 import { MakeSureStore } from './make_sure_store';
 import { MapUtils } from '../../utils/map_utils';
 import { MakeSureCard } from './widgets/make_sure_card';
@@ -50,6 +56,8 @@ const START_ICON = 'static/images/sy_sure_up.png';
 const END_ICON = 'static/images/sy_sure_down.png';
 
 const marker = MapUtils.placeMarkerOptions;
+/** The order category of orders waiting for a driver or under way. */
+const CURRENT_ORDERS = '2';
 
 /** "/makesure": confirm and call a car, then wait for a driver. */
 export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePageProps) {
@@ -86,8 +94,10 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
     if (store.orderId !== '') {
       void OrderDao.orderDeatil(store.orderId, {
         success: (order) => {
-          if (mounted() && order)
-            home.countDown = elapsedSince(order.createdOn, services.clock.now());
+          if (!mounted() || !order) return;
+          home.countDown = elapsedSince(order.createdOn, services.clock.now());
+          // Reopened after the order moved on: as the push the page was not there to hear.
+          onCaughtUp(order);
         },
       });
       goCallCar();
@@ -133,6 +143,12 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
     AlertUtils.showNoDriCancel(null);
   };
 
+  const onCaughtUp = (order: OrderEntity) => {
+    const outcome = waitingOutcome(order.status);
+    if (outcome === 'travel') goTravel(order);
+    else if (outcome === 'noDriver') showNoDriver();
+  };
+
   useBus(MsgCommonEntity, (msg) => {
     if (store.left) return;
     // A push without its order's id names no trip to open.
@@ -144,11 +160,7 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
   useOrderCatchUp({
     orderId: store.orderId,
     active: waiting && !store.left && !store.noDriver,
-    onOrder: (order) => {
-      const outcome = waitingOutcome(order.status);
-      if (outcome === 'travel') goTravel(order);
-      else if (outcome === 'noDriver') showNoDriver();
-    },
+    onOrder: (order) => onCaughtUp(order),
   });
 
   const onMapCreated = async (c: AmapController) => {
@@ -175,25 +187,66 @@ export const MakeSurePage = observer(function MakeSurePage(props: MakeSurePagePr
       return;
     }
     store.creating = true;
-    void OrderDao.createOrder(
-      props.startAddr,
-      start.latitude,
-      start.longitude,
-      props.endAddr,
-      end.latitude,
-      end.longitude,
-      reservation && time ? time.getTime() : 0,
-      props.callType,
-      props.carType,
-      (order) => {
-        if (!mounted() || !order) return;
-        store.orderId = order.id ?? '';
-        home.countDown = elapsedSince(order.createdOn, services.clock.now());
-        goCallCar();
-      },
-    ).finally(() => {
+    void (async () => {
+      // One open order per rider: an answer lost to a time-out, or a waiting order left with
+      // "back", is opened instead of making a second one.
+      const open = await openOrders();
+      if (!mounted() || open === null) return;
+      if (open.length > 0) {
+        openExisting(open[0]);
+        return;
+      }
+      await OrderDao.createOrder(
+        props.startAddr,
+        start.latitude,
+        start.longitude,
+        props.endAddr,
+        end.latitude,
+        end.longitude,
+        reservation && time ? time.getTime() : 0,
+        props.callType,
+        props.carType,
+        (order) => {
+          if (!mounted() || !order) return;
+          store.orderId = order.id ?? '';
+          home.countDown = elapsedSince(order.createdOn, services.clock.now());
+          goCallCar();
+        },
+      );
+    })().finally(() => {
       store.creating = false;
     });
+  };
+
+  /** The rider's current orders (waiting or under way); null when the server could not say. */
+  const openOrders = async (): Promise<OrderEntity[] | null> => {
+    let orders: OrderEntity[] | null = null;
+    await OrderDao.orderCateforyList(CURRENT_ORDERS, (page) => {
+      orders = (page?.data ?? []).filter((o) => (o.id ?? '') !== '');
+    });
+    return orders;
+  };
+
+  const openExisting = (order: OrderEntity) => {
+    const id = order.id ?? '';
+    if (waitingOutcome(order.status) === null) {
+      const from = order.origin;
+      const to = order.dest;
+      void NavigatorUtil.goMakeSurePage(
+        null,
+        Number(order.type ?? props.callType) || 0,
+        to?.address ?? props.endAddr,
+        placePoint(to, props.endLL),
+        Number(order.orderType ?? props.carType) || 0,
+        from?.address ?? props.startAddr,
+        placePoint(from, props.startLL),
+        0,
+        { orderId: id, replace: true },
+      );
+      return;
+    }
+    store.left = true;
+    void NavigatorUtil.goTravelPage(null, id, { replace: true });
   };
 
   const cancel = () => {

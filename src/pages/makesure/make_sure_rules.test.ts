@@ -1,5 +1,12 @@
 import { LatLngBean } from '../../model/address_entity';
-import { departureText, feeText, pointParam, waitingOutcome, waitingText } from './make_sure_rules';
+import {
+  departureText,
+  feeText,
+  placePoint,
+  pointParam,
+  waitingOutcome,
+  waitingText,
+} from './make_sure_rules';
 
 describe('confirmation texts', () => {
   it('writes a reserved departure as month, day, weekday and two-digit time', () => {
@@ -48,5 +55,17 @@ describe('what a re-read waiting order calls for', () => {
     ['x', null],
   ])('status %p: %p', (status, outcome) => {
     expect(waitingOutcome(status)).toBe(outcome);
+  });
+});
+
+describe("an order's place as a route point", () => {
+  const fallback = new LatLngBean(1, 2);
+  it.each([
+    [{ lat: 25.27, lng: 110.29 }, new LatLngBean(25.27, 110.29)],
+    [{ lat: null, lng: 110.29 }, fallback],
+    [{ lat: Number.NaN, lng: 1 }, fallback],
+    [null, fallback],
+  ])('%p', (place, point) => {
+    expect(placePoint(place, fallback)).toEqual(point);
   });
 });

@@ -1,4 +1,4 @@
-import type { LatLngBean } from '../../model/address_entity';
+import { LatLngBean } from '../../model/address_entity';
 import { RouteParamError } from '../../velmora/utils/route_param_utils';
 import { DigitalUtils } from '../../velmora/utils/digital_utils';
 import { TimeUtils } from '../../velmora/utils/time_utils';
@@ -66,4 +66,16 @@ export function waitingOutcome(status: string | null | undefined): 'travel' | 'n
   if (code >= 20) return 'noDriver';
   if (code >= 2) return 'travel';
   return null;
+}
+
+/** An order's place as a route point; the page's own point when the order carries none. */
+export function placePoint(
+  place: { lat: number | null; lng: number | null } | null | undefined,
+  fallback: LatLngBean,
+): LatLngBean {
+  const lat = place?.lat;
+  const lng = place?.lng;
+  if (typeof lat !== 'number' || typeof lng !== 'number') return fallback;
+  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return fallback;
+  return new LatLngBean(lat, lng);
 }

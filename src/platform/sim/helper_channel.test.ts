@@ -79,6 +79,30 @@ describe('payments call back into the app', () => {
     expect(got).toEqual([{ method: back, args: arg }]);
   });
 
+  test.each([
+    [true, 'wxpay', null],
+    [false, 'wxpayfailed', '支付失败'],
+  ])('a payment sheet that reports %p calls back %s', async (paid, back, arg) => {
+    const { host } = testEnv();
+    host.helper!.paymentOutcome = 'failure';
+    let decide!: (paid: boolean) => void;
+    const seen: unknown[] = [];
+    host.helper!.sheet = (kind, args) => {
+      seen.push([kind, args]);
+      return new Promise((r) => (decide = r));
+    };
+    const got = listen();
+    await helper.invokeMethod('wxpay', { prepayid: 'wx1' });
+    await nextTurn();
+    // Nothing until the person decides; the scripted outcome does not apply.
+    expect(got).toEqual([]);
+    expect(seen).toEqual([['wxpay', { prepayid: 'wx1' }]]);
+    decide(paid);
+    await nextTurn();
+    await nextTurn();
+    expect(got).toEqual([{ method: back, args: arg }]);
+  });
+
   test('outcome "none" never calls back; a missing handler is counted, not thrown', async () => {
     const { host } = testEnv();
     host.helper!.paymentOutcome = 'none';

@@ -5,6 +5,15 @@ import type { SimHost } from '../sim_host';
 /** What the simulated payment SDKs report back after "alipay" / "wxpay". */
 export type PaymentOutcome = 'success' | 'failure' | 'none';
 
+/**
+ * A payment sheet that a person finishes (true) or cancels (false); the browser build shows one.
+ * It gets the pay way and the message's argument map.
+ */
+export type PaymentSheet = (
+  kind: 'alipay' | 'wxpay',
+  args: Record<string, ChannelValue>,
+) => Promise<boolean>;
+
 function textArg(args: ChannelValue, key: string): string | null {
   if (args === null || typeof args !== 'object' || Array.isArray(args)) return null;
   const v = (args as Record<string, ChannelValue>)[key];
@@ -30,6 +39,8 @@ export class SimHelper {
   readonly appStoreIds: string[] = [];
   /** Payment callbacks that found no handler in the app. */
   undelivered = 0;
+  /** When set, a person decides each payment on this sheet instead of `paymentOutcome`. */
+  sheet: PaymentSheet | null = null;
 
   constructor(private readonly host: SimHost) {}
 
@@ -42,10 +53,10 @@ export class SimHelper {
   answer(method: string, args: ChannelValue): ChannelValue {
     switch (method) {
       case HelperMethod.alipay:
-        this.pay(textArg(args, 'tradeurl') ? null : '支付参数错误', 'alipay');
+        this.pay(textArg(args, 'tradeurl') ? null : '支付参数错误', 'alipay', args);
         return null;
       case HelperMethod.wxpay:
-        this.pay(textArg(args, 'prepayid') ? null : '支付参数错误', 'wxpay');
+        this.pay(textArg(args, 'prepayid') ? null : '支付参数错误', 'wxpay', args);
         return null;
       case HelperMethod.ipAddress:
         return this.ipAddress;
@@ -81,8 +92,24 @@ export class SimHelper {
   }
 
   // The SDK answers after the hand-off call has returned, as a real payment sheet would.
-  private pay(argumentError: string | null, kind: 'alipay' | 'wxpay'): void {
-    const outcome: PaymentOutcome = argumentError ? 'failure' : this.paymentOutcome;
+  private pay(argumentError: string | null, kind: 'alipay' | 'wxpay', args: ChannelValue): void {
+    const sheet = this.sheet;
+    if (!argumentError && sheet) {
+      const map = (args ?? {}) as Record<string, ChannelValue>;
+      sheet(kind, map).then(
+        (paid) => this.callBack(paid ? 'success' : 'failure', null, kind),
+        () => this.callBack('failure', null, kind),
+      );
+      return;
+    }
+    this.callBack(argumentError ? 'failure' : this.paymentOutcome, argumentError, kind);
+  }
+
+  private callBack(
+    outcome: PaymentOutcome,
+    argumentError: string | null,
+    kind: 'alipay' | 'wxpay',
+  ): void {
     if (outcome === 'none') return;
     const method =
       outcome === 'success'

@@ -1,3 +1,5 @@
+import { PixelRatio } from 'react-native';
+
 import {
   ArgKey,
   CameraListener,
@@ -100,7 +102,12 @@ export class SimMap {
 
   // --- views ---
   createMapView(viewId: number, cls: string, navi: boolean): SimMapModel {
-    const model = navi ? new SimNaviModel(this.platform) : new SimMapModel(this.platform);
+    // Physical pixels are those of the device the app runs on: the app's own pixel arithmetic
+    // (the Android centre anchor under the pin) uses the same ratio.
+    const density = PixelRatio.get();
+    const model = navi
+      ? new SimNaviModel(this.platform, density)
+      : new SimMapModel(this.platform, density);
     const refId = VIEW_REF_BASE - viewId;
     const obj = this.table.createAt(refId, cls, { model });
     obj.onRelease = () => {

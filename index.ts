@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { main } from './src/main';
+import { entryRoot } from './src/entry';
 
-registerRootComponent(main());
+registerRootComponent(entryRoot());

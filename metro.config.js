@@ -5,7 +5,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const withDevScreens = process.env.EXPO_PUBLIC_DEV_SCREENS === '1';
-const devOnly = /\/(map_views\/dev\/map_dev_screen|widgets\/feed_player\/dev\/feed_dev_screen)$/;
+const devOnly =
+  /\/(map_views\/dev\/map_dev_screen|widgets\/feed_player\/dev\/feed_dev_screen|pages\/order\/track\/dev\/track_dev_screen)$/;
 const stub = path.resolve(__dirname, 'src/dev_screens_absent.ts');
 
 const upstream = config.resolver.resolveRequest;

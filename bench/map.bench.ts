@@ -2,9 +2,7 @@
 // car markers, a drag step with 50 cars, a drag step with a 10,000-point polyline. Median of 20,
 // timed inside the page up to the committed and laid-out frame; again with the CPU slowed 4× (no
 // target there, for comparison only).
-import { launchChromium } from '../e2e/browser';
-import { freePort, startServer } from '../scripts/serve.mjs';
-import { ensureWebExport } from '../scripts/web_export.mjs';
+import { line, withDevBuild } from './figures';
 
 const RUNS = 20;
 
@@ -54,38 +52,10 @@ const HELPERS = `(() => {
   };
 })();`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-/** The figure, its target and their ratio, and the figure measured before this work. */
-function line(what: string, times: number[], target: number | null, before: string): string {
-  const m = median(times);
-  const goal =
-    target === null
-      ? ''
-      : `  — target < ${target} ms, ratio ${(m / target).toFixed(2)}${m < target ? '' : ' (above target)'}`;
-  return (
-    `${what.padEnd(44)} median ${m.toFixed(2).padStart(7)} ms over ${times.length}${goal}` +
-    (before ? `; before: ${before}` : '')
-  );
-}
-
 async function main() {
-  const dist: string = ensureWebExport({
-    outDir: 'dist-e2e',
-    env: { EXPO_PUBLIC_DEV_SCREENS: '1' },
-  });
-  const server = await startServer({
-    port: await freePort(),
-    staticDir: dist,
-    env: { LUMARO_FAST: '1' },
-  });
-  const browser = await launchChromium();
-  try {
+  await withDevBuild(async (server) => {
     for (const slow of [1, 4]) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 667 },
-        deviceScaleFactor: 2,
-      });
+      const context = await server.phone();
       const page = await context.newPage();
       await page.addInitScript(HELPERS);
       await page.goto(server.url + '/?devscreen=map&hostPlatform=android');
@@ -111,8 +81,8 @@ async function main() {
         line(
           `50 car markers redrawn${suffix}`,
           cars,
-          fast ? 15 : null,
-          fast ? '40–60 ms' : '300 ms',
+          fast ? 12 : null,
+          fast ? '40–60 ms, 25 ms before the plain images' : '300 ms',
         ),
       );
       console.log(line(`drag step with 50 cars${suffix}`, drag, fast ? 8 : null, ''));
@@ -126,10 +96,7 @@ async function main() {
       );
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.stop();
-  }
+  });
 }
 
 main().catch((e) => {

@@ -20,19 +20,24 @@ export function chromiumPath(): string {
 
 const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
+/** The switches every Chromium of the tests and benchmarks runs with. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The sandbox cannot start as root; everyone else keeps it. */
+export const CHROMIUM_SANDBOX = !isRoot;
+
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    // The sandbox cannot start as root; everyone else keeps it.
-    chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    chromiumSandbox: CHROMIUM_SANDBOX,
+    args: CHROMIUM_ARGS,
   });
 }

@@ -114,6 +114,8 @@ test('the agreement pages open from the consent dialog and show the documents', 
   await pageOf(page, '/web').getByTestId('header-back').click();
   await agreement.getByTestId('header-back').click();
   await page.getByTestId('consent-dialog').waitFor({ state: 'visible' });
-  expect(await routes(page)).toEqual(['/', '/dialog/consent']);
+  // In the browser the launch shell's dialog stays over the launch page: not a route of its own.
+  expect(await routes(page)).toEqual(['/']);
+  expect(await page.getByTestId('launch-shell').isVisible()).toBe(true);
   expect(app.consoleErrors).toEqual([]);
 });

@@ -4,6 +4,8 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { moveCommonChunk } from './web_chunks.mjs';
+
 const root = path.resolve(import.meta.dirname, '..');
 const inputs = [
   'src',
@@ -60,6 +62,12 @@ export function ensureWebExport({ outDir, env = {}, force = false }) {
     { cwd: root, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
   if (r.status !== 0) throw new Error('web export failed');
+  moveCommonChunk(out);
   writeFileSync(stamp, JSON.stringify({ key, srcTime }));
   return out;
+}
+
+// `npm run web:export`: a fresh export with the same last step.
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  ensureWebExport({ outDir: process.argv[2] ?? 'dist', force: true });
 }

@@ -137,6 +137,19 @@ export function handleControl(
         server.scripts.push(s);
         return json(s);
       }
+      case 'POST coupon/use': {
+        // The merchant scans a coupon's QR code: by its cprId, or by the couponId whose link was asked.
+        const b = parseBody(body);
+        let cprId = Number(b.cprId);
+        if (!Number.isInteger(cprId) && b.couponId !== undefined) {
+          const couponId = Number(b.couponId);
+          cprId = [...server.state.couponRel].find(([, r]) => r.couponId === couponId)?.[0] ?? NaN;
+        }
+        const rel = server.state.couponRel.get(cprId);
+        if (!rel) return json({ error: 'no QR link was asked for that coupon' }, 404);
+        rel.used = true;
+        return json({ cprId, couponId: rel.couponId, isUse: true, polls: rel.polls });
+      }
       case 'POST trip': {
         // A ride of a rider, dispatched as if the app had asked for it (with short timings a test
         // has it at its end, waiting for payment, in a moment).
@@ -184,6 +197,23 @@ export function handleControl(
         }
         if (typeof b.fare === 'number') o.fare = b.fare;
         return { status: 200, body: jsonText(server.state.orderJson(o)) };
+      }
+      case 'POST orders/seed': {
+        // Long ride histories: { mobile?, count } adds finished orders to the rider's history.
+        const b = parseBody(body);
+        const u = server.state.userFor(String(b.mobile ?? '13800138000'));
+        const count = typeof b.count === 'number' ? Math.min(1000, Math.max(0, b.count)) : 200;
+        const added = server.state.seedHistory(u.id, Math.trunc(count));
+        return json({ added: added.length, ids: added.map((o) => o.id) });
+      }
+      case 'POST orders/track': {
+        // { orderId, points }: a straight track of that many points for the order.
+        const b = parseBody(body);
+        const o = server.state.orders.get(String(b.orderId ?? ''));
+        if (!o) return json({ error: 'no such order' }, 404);
+        const n = typeof b.points === 'number' ? Math.min(100000, b.points) : 0;
+        server.state.setTrack(o, n);
+        return json({ orderId: o.id, points: o.track.length });
       }
       case 'GET orders':
         return {

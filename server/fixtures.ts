@@ -102,6 +102,8 @@ export function carCoupon(
   money: number,
   status: string,
   expireAt: number,
+  /** Days of validity the wallet counts with (left for a usable coupon, since for an expired one). */
+  days = 30,
 ): Obj {
   return {
     id,
@@ -123,8 +125,8 @@ export function carCoupon(
     money: real(money),
     useMode: null,
     userRankLower: null,
-    // Days of validity from createdOn, as the app reads it.
-    useExpireTime: 30,
+    // Days of validity, as the app reads them (from createdOn; left, for the wallet's texts).
+    useExpireTime: days,
     useStartTime: null,
     useEndTime: null,
   };

@@ -56,6 +56,8 @@ export interface ScoreRecord {
 }
 
 const ORDER_ID_BASE = 1300000000000000000n;
+/** Points of a seeded order's track: enough for the order detail to correct and draw it. */
+const SEED_TRACK_POINTS = 24;
 
 export class ServerState {
   users = new Map<string, UserRecord>();
@@ -67,7 +69,8 @@ export class ServerState {
   addresses = new Map<number, CommonAddress[]>();
   scores = new Map<number, ScoreRecord[]>();
   receivedShopCoupons = new Set<number>();
-  couponRel = new Map<number, { couponId: number; polls: number }>();
+  /** QR links handed out, by cprId; `used` once the merchant (the control surface) redeemed it. */
+  couponRel = new Map<number, { couponId: number; polls: number; used: boolean }>();
   /** Payments asked for and not yet confirmed: prepay id or Alipay order text → order id. */
   pendingPayments = new Map<string, string>();
   /** Mobiles that the login refuses with 2001 / 2004. */
@@ -146,7 +149,7 @@ export class ServerState {
         };
       }
       if (status >= 20 && status !== 23) o.cancelmsg = '暂不出行';
-      o.track = straightTrack(o, 8, o.createdOn);
+      o.track = straightTrack(o, SEED_TRACK_POINTS, o.createdOn);
     }
     this.contacts.set(u.id, [
       {
@@ -162,6 +165,40 @@ export class ServerState {
       { score: 2, scoreType: 3, created: now - 2 * day },
       { score: 2, scoreType: 3, created: now - day },
     ]);
+  }
+
+  /**
+   * `count` more finished, rated orders of the rider (long lists), one a day further back than the
+   * oldest so far; each with a track of `trackPoints` points.
+   */
+  seedHistory(userId: number, count: number, trackPoints = SEED_TRACK_POINTS): OrderRecord[] {
+    const day = 86400000;
+    const oldest = Math.min(this.now(), ...this.ordersOf(userId).map((o) => o.createdOn));
+    const out: OrderRecord[] = [];
+    for (let i = 1; i <= count; i++) {
+      const o = this.newOrder(userId, {
+        origin: { address: `桂林市秀峰区中山中路${i}号`, lat: CENTRE.lat, lng: CENTRE.lng },
+        dest: { address: `桂林市七星区七星路${i}号`, lat: 25.283, lng: 110.31 },
+        type: '0',
+        orderType: i % 2 === 0 ? 4 : 1,
+        departTime: 0,
+      });
+      o.createdOn = oldest - i * day;
+      o.departTime = o.createdOn;
+      o.statusChangeTime = o.createdOn + 1800000;
+      o.status = 10;
+      o.hasDriver = true;
+      o.fare = 12 + (i % 20);
+      o.actuallyPaidMoney = o.fare;
+      o.track = straightTrack(o, trackPoints, o.createdOn);
+      out.push(o);
+    }
+    return out;
+  }
+
+  /** Gives an order a straight track of `n` points. */
+  setTrack(o: OrderRecord, n: number): void {
+    o.track = straightTrack(o, Math.max(0, Math.trunc(n)), o.createdOn);
   }
 
   userFor(mobile: string): UserRecord {
@@ -283,10 +320,14 @@ export class ServerState {
     const day = 86400000;
     return {
       using: [
-        carCoupon(1, '新用户立减券', 5, '0', now + 20 * day),
-        carCoupon(2, '周末出行券', 8, '0', now + 5 * day),
+        carCoupon(1, '新用户立减券', 5, '0', now + 20 * day, 20),
+        carCoupon(2, '周末出行券', 8, '0', now + 5 * day, 5),
       ],
-      used: [carCoupon(3, '雨天关怀券', 3, '2', now - 2 * day)],
+      used: [
+        carCoupon(3, '雨天关怀券', 3, '2', now - 2 * day, 2),
+        // Expired three days ago: the wallet still lists it.
+        carCoupon(5, '夜归关怀券', 7, '4', now - 3 * day, 3),
+      ],
       fresh: [carCoupon(4, '春季出行券', 6, '0', now + 30 * day)],
     };
   }

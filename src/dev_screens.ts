@@ -22,5 +22,11 @@ export function devScreen(): ComponentType | null {
     const mod = require('./widgets/feed_player/dev/feed_dev_screen') as Mod;
     return mod.FeedDevScreen;
   }
+  if (which === 'track') {
+    type Mod = typeof import('./pages/order/track/dev/track_dev_screen');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require('./pages/order/track/dev/track_dev_screen') as Mod;
+    return mod.TrackDevScreen;
+  }
   return null;
 }

@@ -4,6 +4,7 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
 // The map pictures: every page with a map draws them, and the map reads their bytes.
 import './assets/images/map';
+import { prefetchGlyphFonts } from './assets/static_images';
 import { devScreen } from './dev_screens';
 import { applyDocumentLanguage } from './localicztion/app_locale';
 import { CORE_CHANNEL, CoreVerb, varKey } from './map_views/constants';
@@ -213,9 +214,12 @@ function Root() {
   }, []);
   useEffect(() => {
     if (!ready) return;
-    // Once the first page is up, the other pages load in the background, so that opening one
-    // later does not wait for its code.
-    const t = setTimeout(() => void preloadAllPages(), PRELOAD_PAGES_AFTER_MS);
+    // Once the first page is up, the other pages and the icon fonts load in the background, so
+    // that opening one later does not wait for its code.
+    const t = setTimeout(() => {
+      void preloadAllPages();
+      prefetchGlyphFonts();
+    }, PRELOAD_PAGES_AFTER_MS);
     return () => clearTimeout(t);
   }, [ready]);
   return (

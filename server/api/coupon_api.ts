@@ -41,8 +41,12 @@ export const COUPON_ROUTES: Record<string, Route> = {
     handler: (ctx) => {
       const pageIndex = Math.max(0, Number(ctx.field('pageIndex')) || 0);
       const pageSize = Number(ctx.field('pageSize')) > 0 ? Number(ctx.field('pageSize')) : 10;
+      const redeemed = new Set(
+        [...ctx.state.couponRel.values()].filter((r) => r.used).map((r) => r.couponId),
+      );
       const mine = SHOP_COUPONS.filter(
-        (i) => i % 2 === 1 || ctx.state.receivedShopCoupons.has(900 + i),
+        (i) =>
+          (i % 2 === 1 || ctx.state.receivedShopCoupons.has(900 + i)) && !redeemed.has(900 + i),
       );
       const rows = mine.slice(pageIndex * pageSize, pageIndex * pageSize + pageSize);
       const now = ctx.state.now();
@@ -68,7 +72,8 @@ export const COUPON_ROUTES: Record<string, Route> = {
       const couponId = Number(ctx.field('couponId'));
       if (!Number.isInteger(couponId)) return fail(ERR.BAD_REQUEST, '卡券不存在');
       const cprId = 7000 + (couponId - 900);
-      ctx.state.couponRel.set(cprId, { couponId, polls: 0 });
+      const known = ctx.state.couponRel.get(cprId);
+      ctx.state.couponRel.set(cprId, { couponId, polls: 0, used: known?.used ?? false });
       return ok({ cprId, qrCodeLink: `${ctx.origin}/coupon/redeem?cprId=${cprId}` });
     },
   },
@@ -78,9 +83,9 @@ export const COUPON_ROUTES: Record<string, Route> = {
       const cprId = Number(ctx.field('cprId'));
       const rel = ctx.state.couponRel.get(cprId);
       if (!rel) return fail(ERR.BAD_REQUEST, '卡券不存在');
-      // The merchant scans the code on the third look.
+      // The merchant's scan is played by the control surface (POST /__control/coupon/use).
       rel.polls++;
-      return ok({ couponId: rel.couponId, cprId, isUse: rel.polls >= 3, passengerId: ctx.userId });
+      return ok({ couponId: rel.couponId, cprId, isUse: rel.used, passengerId: ctx.userId });
     },
   },
   'api/passenger/shopCoupon-findCoupon': {

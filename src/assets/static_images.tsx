@@ -25,6 +25,19 @@ export type StaticImage =
   /** A drawing of its own (an SVG element, for example). */
   | { kind: 'draw'; draw: (size: { width: number; height: number }) => React.ReactElement };
 
+/** A MaterialCommunityIcons glyph picture, the common case of the registries. */
+export const mciGlyph = (
+  name: string,
+  color: string,
+  extra: Partial<Omit<StaticImage & { kind: 'glyph' }, 'kind'>> = {},
+): StaticImage => ({
+  kind: 'glyph',
+  family: 'MaterialCommunityIcons',
+  glyph: name,
+  color,
+  ...extra,
+});
+
 const table = new Map<string, StaticImage>();
 
 export function registerStaticImages(entries: Readonly<Record<string, StaticImage>>): void {
@@ -41,16 +54,39 @@ interface GlyphProps {
   color: string;
 }
 
+type FamilyModule = { default: unknown };
+
+const LOADERS: Record<GlyphFamily, () => Promise<FamilyModule>> = {
+  MaterialCommunityIcons: () => import('@expo/vector-icons/MaterialCommunityIcons'),
+  Ionicons: () => import('@expo/vector-icons/Ionicons'),
+  MaterialIcons: () => import('@expo/vector-icons/MaterialIcons'),
+};
+
 // The glyph names are checked where the pictures are registered.
-const family = (load: () => Promise<{ default: unknown }>) =>
-  React.lazy(load as () => Promise<{ default: ComponentType<GlyphProps> }>);
+const loaded: Partial<Record<GlyphFamily, ComponentType<GlyphProps>>> = {};
+const loading: Partial<Record<GlyphFamily, Promise<FamilyModule>>> = {};
+
+function loadFamily(f: GlyphFamily): Promise<{ default: ComponentType<GlyphProps> }> {
+  const p = (loading[f] ??= LOADERS[f]().then((m) => {
+    loaded[f] = m.default as ComponentType<GlyphProps>;
+    return m;
+  }));
+  // A failed load may be tried again by the next picture.
+  p.catch(() => {
+    if (loading[f] === p) delete loading[f];
+  });
+  return p as Promise<{ default: ComponentType<GlyphProps> }>;
+}
 
 // Each icon font (and its glyph map) loads with the first picture that uses it, in its own chunk.
-const FAMILIES: Record<GlyphFamily, React.LazyExoticComponent<ComponentType<GlyphProps>>> = {
-  MaterialCommunityIcons: family(() => import('@expo/vector-icons/MaterialCommunityIcons')),
-  Ionicons: family(() => import('@expo/vector-icons/Ionicons')),
-  MaterialIcons: family(() => import('@expo/vector-icons/MaterialIcons')),
-};
+const FAMILIES = Object.fromEntries(
+  (Object.keys(LOADERS) as GlyphFamily[]).map((f) => [f, React.lazy(() => loadFamily(f))]),
+) as Record<GlyphFamily, React.LazyExoticComponent<ComponentType<GlyphProps>>>;
+
+/** Fetches every icon font's chunk ahead of its first picture (after the first frame). */
+export function prefetchGlyphFonts(): void {
+  for (const f of Object.keys(LOADERS) as GlyphFamily[]) loadFamily(f).catch(() => undefined);
+}
 
 /**
  * One icon-font glyph. Every glyph of the app is drawn through here, so that each font loads in one
@@ -67,6 +103,9 @@ export function Glyph({
   size: number;
   color: string;
 }) {
+  // A font already fetched draws at once, without a frame of the fallback.
+  const Ready = loaded[family];
+  if (Ready) return <Ready name={name} size={size} color={color} />;
   const Family = FAMILIES[family];
   return (
     <Suspense fallback={<View style={{ width: size, height: size }} />}>

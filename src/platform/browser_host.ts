@@ -57,6 +57,7 @@ export function installBrowserHost(
     host.helper!.sheet = (kind, args) => showPaymentSheet(kind, args, settings.apiBaseUrl);
   }
   host.share!.notice = showShareNotice;
+  host.sms!.notice = (text) => showShareNotice(text, 'sim-sms-notice');
   installHost(host);
   if (typeof window !== 'undefined') window.lumaroHost = host;
   return host;

@@ -12,6 +12,8 @@ import type {
   Toast,
   UrlLauncher,
 } from './services';
+import type { CropRect, CroppedImage, ImageService, ImageSourceKind, PickedImage } from './images';
+import { HostSmsComposer } from './sms';
 
 /** In-memory preferences; `stored` shows what would have been written to storage. */
 export class FakePreferences implements Preferences {
@@ -147,6 +149,26 @@ export class FakeClock implements Clock {
   }
 }
 
+/** A scripted picker and a cropper that records what it was asked. */
+export class FakeImages implements ImageService {
+  /** What the next pick gives; null plays a rider who leaves the picker. */
+  next: PickedImage | null = { uri: 'file:///sim/dcim/photo.jpg', width: 1000, height: 800 };
+  readonly picks: ImageSourceKind[] = [];
+  readonly crops: { image: PickedImage; rect: CropRect; size: number }[] = [];
+  /** Set to make cropping fail. */
+  cropError: Error | null = null;
+  async pick(source: ImageSourceKind) {
+    this.picks.push(source);
+    return this.next;
+  }
+  async crop(image: PickedImage, rect: CropRect, size: number): Promise<CroppedImage> {
+    if (this.cropError) throw this.cropError;
+    this.crops.push({ image, rect, size });
+    // A Blob, as in the browser: Node's HTTP stack cannot send a device file descriptor.
+    return { blob: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }) };
+  }
+}
+
 export interface FakeServices extends Services {
   prefs: FakePreferences;
   connectivity: FakeConnectivity;
@@ -156,6 +178,7 @@ export interface FakeServices extends Services {
   toast: FakeToast;
   urlLauncher: FakeUrlLauncher;
   clock: FakeClock;
+  images: FakeImages;
 }
 
 export function makeFakeServices(): FakeServices {
@@ -168,5 +191,8 @@ export function makeFakeServices(): FakeServices {
     toast: new FakeToast(),
     urlLauncher: new FakeUrlLauncher(),
     clock: new FakeClock(),
+    images: new FakeImages(),
+    // The simulated host of the tests records the composer.
+    sms: new HostSmsComposer(),
   };
 }

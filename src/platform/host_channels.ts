@@ -12,6 +12,9 @@ export const URL_LAUNCHER_CHANNEL = 'lumaro/url_launcher';
 /** The social-sharing service (WeChat, QQ); its platforms are registered by the host itself. */
 export const SHARE_CHANNEL = 'lumaro/share';
 
+/** The SMS composer where the host decides (the browser build records and shows it). */
+export const SMS_CHANNEL = 'lumaro/sms';
+
 /** Helper-channel methods, app to host. */
 export const HelperMethod = {
   alipay: 'alipay',

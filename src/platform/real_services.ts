@@ -3,10 +3,12 @@ import { Platform } from 'react-native';
 
 import { NetInfoConnectivity } from './connectivity';
 import { ExpoDeviceInfo, ExpoPackageInfo } from './device_info';
+import { createImageService } from './image_service';
 import { HostPermissions } from './permissions';
 import { PrefKey } from './pref_keys';
 import { CachedPreferences, KeyValueStorage, SecretStorage } from './preferences';
 import { installServices, realClock, services } from './services';
+import { ExpoSmsComposer, HostSmsComposer } from './sms';
 import { toastService } from './toast';
 import { HostUrlLauncher, LinkingUrlLauncher } from './url_launcher';
 
@@ -57,5 +59,7 @@ export function installRealServices(): void {
     toast: toastService,
     urlLauncher: onDevice ? new LinkingUrlLauncher() : new HostUrlLauncher(),
     clock: realClock,
+    images: createImageService(),
+    sms: onDevice ? new ExpoSmsComposer() : new HostSmsComposer(),
   });
 }

@@ -1,3 +1,6 @@
+import type { ImageService } from './images';
+import type { SmsComposer } from './sms';
+
 /**
  * Device-service seams. Each service has a real implementation (Expo module / React Native API) and a
  * fake for tests; code reaches them only through `services`.
@@ -67,6 +70,8 @@ export interface Clock {
 /** The device clock. */
 export const realClock: Clock = { now: () => Date.now() };
 
+export type { ImageService, SmsComposer };
+
 export interface Services {
   prefs: Preferences;
   connectivity: Connectivity;
@@ -76,6 +81,8 @@ export interface Services {
   toast: Toast;
   urlLauncher: UrlLauncher;
   clock: Clock;
+  images: ImageService;
+  sms: SmsComposer;
 }
 
 let installed: Partial<Services> = {};
@@ -116,5 +123,11 @@ export const services: Services = {
   },
   get clock() {
     return need('clock');
+  },
+  get images() {
+    return need('images');
+  },
+  get sms() {
+    return need('sms');
   },
 };

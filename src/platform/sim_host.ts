@@ -8,6 +8,7 @@ import {
 import type { SimHelper } from './sim/helper_channel';
 import type { SimPermissions } from './sim/permissions_channel';
 import type { SimShare, SimShareFiles } from './sim/share_channel';
+import type { SimSms } from './sim/sms_channel';
 import type { SimUrlLauncher } from './sim/url_launcher_channel';
 
 /** The simulated implementation of one channel. */
@@ -51,6 +52,7 @@ export class SimHost implements HostTransport {
   urlLauncher?: SimUrlLauncher;
   share?: SimShare;
   shareFiles?: SimShareFiles;
+  sms?: SimSms;
   private readonly impls = new Map<string, SimImpl>();
   private readonly appHandlers = new Map<string, MethodCallHandler>();
   private readonly faults: Fault[] = [];

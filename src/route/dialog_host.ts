@@ -11,6 +11,8 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /** Slides up from the bottom instead of fading in the centre. */
   sheet?: boolean;
+  /** The barrier's colour, when the dialog asks for another than the usual dim. */
+  barrierColor?: string;
 }
 
 export type DialogBuilder<T> = (close: (value?: T) => void) => ReactElement;

@@ -162,7 +162,7 @@ const table: Row[] = [
     Routes.imgcrop,
     () => NavigatorUtil.goImgCropPage(c, '/data/用户/a&b=c+d%.jpg'),
     SimpleCropPage,
-    { file: { path: '/data/用户/a&b=c+d%.jpg' } },
+    { handle: '/data/用户/a&b=c+d%.jpg' },
   ],
   [Routes.evaluate, () => NavigatorUtil.goEvaluatePage(c, '42'), EvaluatePage, { orderId: '42' }],
   [Routes.feedback, () => NavigatorUtil.goFeedbackPage(c), FeedbackPage, {}],

@@ -244,7 +244,7 @@ const routeTable: readonly (readonly [string, RouteHandler])[] = [
   [Routes.safeguide, () => <SafeGuidePage />],
   [Routes.commonaddr, () => <CommonAddrPage />],
   [Routes.policedesc, () => <PoliceDescPage />],
-  [Routes.imgcrop, (p) => <SimpleCropPage file={{ path: textParam(p, 'data') }} />],
+  [Routes.imgcrop, (p) => <SimpleCropPage handle={textParam(p, 'data')} />],
   [Routes.evaluate, (p) => <EvaluatePage orderId={rawParam(p, 'data')} />],
   [Routes.feedback, () => <FeedbackPage />],
   [Routes.complaint, (p) => <ComplaintPage orderId={rawParam(p, 'data')} />],

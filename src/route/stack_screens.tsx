@@ -58,7 +58,11 @@ export function DialogScreen(props: ScreenProps) {
         <Pressable
           accessibilityLabel="barrier"
           testID="dialog-barrier"
-          style={[StyleSheet.absoluteFill, styles.barrier]}
+          style={[
+            StyleSheet.absoluteFill,
+            styles.barrier,
+            content.options.barrierColor ? { backgroundColor: content.options.barrierColor } : null,
+          ]}
           onPress={dismissible ? () => removeRoute(rid, null) : undefined}
         />
         {element}

@@ -16,7 +16,7 @@ import { NavigatorUtil } from './navigator_util';
 
 jest.mock(
   '../dao/order_dao',
-  // The pay page that "去支付" opens loads its order and coupons: nothing comes.
+  // The pages that the prompts open (the pay page, the trip-end page) load their order: none comes.
   () => ({
     OrderDao: {
       cancelOrder: jest.fn(async () => undefined),
@@ -26,9 +26,17 @@ jest.mock(
   { virtual: true },
 );
 // The ad store's own requests play no part in these dialogs.
-jest.mock('../dao/ad_dao', () => ({ AdDao: { getAdList: jest.fn(async () => undefined) } }), {
-  virtual: true,
-});
+// The ad list a dialog opens asks for its categories; unanswered, it shows no tabs.
+jest.mock(
+  '../dao/ad_dao',
+  () => ({
+    AdDao: {
+      getAdList: jest.fn(async () => undefined),
+      getSpecAdCategoryList: jest.fn(async () => undefined),
+    },
+  }),
+  { virtual: true },
+);
 jest.mock(
   '../dao/coupon_dao',
   () => ({

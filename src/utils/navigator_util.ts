@@ -53,6 +53,11 @@ export class NavigatorUtil {
     void NavigatorUtil._navigateTo(context, Routes.login, { transition: 'bottom' });
   }
 
+  /** "/login" pushed by name with every route above "/home" removed (the logout). */
+  static goLoginAboveHome(_context: BuildContext): void {
+    void RouterExt.pushNamedAndRemoveUntil(Routes.login, Routes.home);
+  }
+
   static goCallSettingPage(context: BuildContext, { replace = false } = {}): void {
     void NavigatorUtil._navigateTo(context, Routes.callname, { replace });
   }
@@ -200,8 +205,12 @@ export class NavigatorUtil {
     void NavigatorUtil._navigateTo(context, Routes.policedesc);
   }
 
-  static goImgCropPage(context: BuildContext, path: string): void {
-    void NavigatorUtil._navigateTo(context, buildRouteName(Routes.imgcrop, [['data', enc(path)]]));
+  /** `handle` is what `PickedImages.keep` gave for the picked picture, never a file path. */
+  static goImgCropPage(context: BuildContext, handle: string): void {
+    void NavigatorUtil._navigateTo(
+      context,
+      buildRouteName(Routes.imgcrop, [['data', enc(handle)]]),
+    );
   }
 
   static goEvaluatePage(

@@ -1,18 +1,9 @@
 import { createElement as h } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 
-import { registerStaticImages, StaticImage } from '../static_images';
+import { mciGlyph as glyph, registerStaticImages, StaticImage } from '../static_images';
 
 /** The home page's pictures: the pin bubble, the panel and drawer icons, the car-type box. */
-
-const glyph = (name: string, color: string, extra: Partial<StaticImage> = {}): StaticImage =>
-  ({
-    kind: 'glyph',
-    family: 'MaterialCommunityIcons',
-    glyph: name,
-    color,
-    ...extra,
-  }) as StaticImage;
 
 // A white speech bubble whose pointer sits in the middle of its lower edge.
 const bubble: StaticImage = {

@@ -218,6 +218,41 @@ export class AmapController {
     );
   }
 
+  /** Zoom gestures on or off. */
+  async setZoomGesturesEnabled(enabled: boolean): Promise<void> {
+    await this.uiSwitch('setZoomGesturesEnabled', enabled, 'zoomEnabled');
+  }
+
+  /** Whether a gesture zoom keeps the map's centre point where it is. */
+  async setZoomByCenter(enabled: boolean): Promise<void> {
+    // iOS says it the other way round: pivoting around the anchor point is the finger's zoom.
+    await this.uiSwitch(
+      'setZoomInByScreenCenter',
+      enabled,
+      'zoomingInPivotsAroundAnchorPoint',
+      !enabled,
+    );
+  }
+
+  private async uiSwitch(
+    androidMethod: string,
+    value: boolean,
+    iosProp: string,
+    iosValue = value,
+  ): Promise<void> {
+    await runOnPlatform(
+      async (pool) => {
+        const ui = await invokeForRef(await this.aMap(pool), 'getUiSettings', [], this.tag);
+        if (!ui) throw new PlatformException('NO_MAP', 'no ui settings');
+        pool.add(ui);
+        await invoke(ui, androidMethod, [value]);
+      },
+      async () => {
+        await setProp(this.ios(), iosProp, iosValue);
+      },
+    );
+  }
+
   /** Removes every marker and line. */
   async clear(): Promise<void> {
     await runOnPlatform(

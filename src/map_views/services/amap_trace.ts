@@ -18,12 +18,19 @@ export interface TraceListener {
   onFailed(lineId: number, message: string): void;
 }
 
-/** Submits one group to the trace-correction service; the answer comes to the listener. */
+let lastRequestId = 0;
+
+/**
+ * Submits one group to the trace-correction service; the answer comes to the listener. Every
+ * submission carries its own request id, and an answer naming another request counts as failed, so
+ * groups sent under the same line id cannot be mixed up.
+ */
 export function queryProcessedTrace(
   lineId: number,
   locations: TraceLocation[],
   listener: TraceListener,
-): void {
+): number {
+  const requestId = ++lastRequestId;
   invokeStatic('LBSTraceClient', 'queryProcessedTrace', [
     Math.trunc(lineId),
     locations.map((l) => [
@@ -33,9 +40,14 @@ export function queryProcessedTrace(
       real(l.bearing),
       Math.trunc(l.time),
     ]),
+    requestId,
   ]).then(
     (reply) => {
       const r = (reply ?? {}) as Record<string, unknown>;
+      if (numberOf(r.requestId as never) !== requestId) {
+        listener.onFailed(lineId, `answer for request ${String(r.requestId)}`);
+        return;
+      }
       const flat = Array.isArray(r.points) ? r.points.map((x) => numberOf(x as never) ?? NaN) : [];
       const pts: MapCoordinate[] = [];
       for (let i = 0; i + 1 < flat.length; i += 2)
@@ -44,4 +56,5 @@ export function queryProcessedTrace(
     },
     (e: unknown) => listener.onFailed(lineId, e instanceof Error ? e.message : String(e)),
   );
+  return requestId;
 }

@@ -55,7 +55,7 @@ test.each([
   [true, 'failed'],
 ])('trace correction (fails: %s) answers %s', async (fails, expected) => {
   const { sim } = env('android');
-  sim.traceFails = fails;
+  sim.trace.failing = fails;
   const answer = await new Promise<string>((resolve) =>
     queryProcessedTrace(1, [{ ...GUILIN, speed: 5, bearing: 0, time: 1700000000000 }], {
       onFinished: (_id, points) => resolve(points.length === 1 ? 'finished' : 'bad'),

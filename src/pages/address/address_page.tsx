@@ -13,7 +13,6 @@ import {
 
 import '../../assets/images/address';
 import { AssetImage } from '../../assets/static_images';
-import { UserDao } from '../../dao/user_dao';
 import { AmapSearch } from '../../map_views/services/amap_search';
 import { AddressEntity } from '../../model/address_entity';
 import { services } from '../../platform/services';
@@ -39,6 +38,7 @@ import {
   withSearchResult,
 } from './address_rules';
 import { loadCityList } from './city_list_asset';
+import { saveCommonAddress } from './common_address_save';
 import { searchPois } from './poi_search';
 import { PlaceRow, ShortcutRow } from './widgets/address_rows';
 
@@ -158,29 +158,7 @@ const AddressPageView = observer(function AddressPageScreen({ type }: AddressPag
       null,
       company ? AddressType.company : AddressType.home,
     );
-    if (!(picked instanceof AddressEntity)) return;
-    const previous = saved;
-    const keep = (a: AddressEntity | null) => {
-      if (company) userStore.companyAddr = a;
-      else userStore.homeAddr = a;
-    };
-    if (company) userStore.setCommonCompany(picked);
-    else userStore.setCommonHome(picked);
-    void UserDao.setCommonAddress(
-      company ? '1' : '0',
-      picked.provinceName,
-      picked.cityName,
-      picked.title,
-      picked.address,
-      picked.adName,
-      picked.latLng ?? { latitude: null, longitude: null },
-      undefined,
-      () => {
-        // The server did not keep it: showing it as saved would mislead the rider.
-        const now = company ? userStore.companyAddr : userStore.homeAddr;
-        if (now === picked) keep(previous);
-      },
-    );
+    if (picked instanceof AddressEntity) saveCommonAddress(userStore, company, picked);
   };
 
   const openCities = async () => {

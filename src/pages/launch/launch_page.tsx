@@ -2,115 +2,39 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import '../../assets/images/login';
-import { AssetImage } from '../../assets/static_images';
 import { showDialog } from '../../route/dialog_host';
 import { stackRoutes } from '../../route/root_navigator';
 import { LAUNCH_RID } from '../../route/stack_params';
 import { useAdStore } from '../../stores/store_provider';
 import { NavigatorUtil } from '../../utils/navigator_util';
+import { Routes } from '../../route/routes';
 import { RvFonts } from '../../velmora/common/config/RvColors';
+import { RouterExt } from '../../velmora/route/router_ext';
 import { usePageStore } from '../../velmora/page/page_kit';
 import { ScreenUtil } from '../../velmora/utils/screen_util';
 import { argb } from '../../velmora/widgets/argb';
+import { ConsentDialog, Flash, handOverShell, shellConsent } from './launch_shell';
 import { firstSourceUrl, skipLabel, splashKind, videoAspect } from './launch_rules';
 import { LaunchStore } from './launch_store';
 
-const CONSENT_TEXT =
-  '您在使用Lumaro产品和服务之前，请认真阅读并充分理解相关用户条款、平台规则及隐私政策。当您点击同意条款，并开始使用成品或服务，即表示您已经理解并同意该条款，该条款将构成对您具有法律约束力的文件。用户隐私政策主要包含以下内容：个人信息及设备权限（手机号、姓名、订单信息。位置。行程信息等）的收集、使用与调用等。';
-
-function ConsentDialog({ answer }: { answer: (agreed: boolean) => void }) {
-  return (
-    <View style={styles.consent} testID="consent-dialog">
-      <Text style={[styles.consentTitle, { fontSize: RvFonts.fontSize18 }]}>
-        Lumaro用户协议及隐私政策
-      </Text>
-      <Text style={[styles.consentText, { fontSize: RvFonts.fontSize14 }]}>{CONSENT_TEXT}</Text>
-      <Pressable
-        testID="consent-agreement-link"
-        accessibilityRole="link"
-        onPress={() => NavigatorUtil.goAgreementPage(null)}
-        style={styles.consentLinkBox}
-      >
-        <Text style={[styles.consentLink, { fontSize: RvFonts.fontSize15 }]}>
-          相关用户协议及隐私政策
-        </Text>
-      </Pressable>
-      <View style={styles.rule} />
-      <View style={styles.consentButtons}>
-        <Pressable
-          testID="consent-refuse"
-          accessibilityRole="button"
-          onPress={() => answer(false)}
-          style={styles.consentButton}
-        >
-          <Text style={[styles.refuse, { fontSize: RvFonts.fontSize16 }]}>不同意</Text>
-        </Pressable>
-        <View style={styles.upright} />
-        <Pressable
-          testID="consent-agree"
-          accessibilityRole="button"
-          onPress={() => answer(true)}
-          style={styles.consentButton}
-        >
-          <Text style={[styles.agree, { fontSize: RvFonts.fontSize16 }]}>同意</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** Closes the dialog with the rider's answer; a tap outside does not close it. */
 async function askConsent(): Promise<boolean> {
+  // The browser's launch shell may show the dialog already (or have had its answer).
+  const fromShell = shellConsent();
+  if (fromShell !== null) return fromShell;
   const answer = await showDialog<boolean>(
-    (close) => <ConsentDialog answer={(agreed) => close(agreed)} />,
+    (close) => (
+      <ConsentDialog
+        answer={(agreed) => close(agreed)}
+        openAgreement={() => NavigatorUtil.goAgreementPage(null)}
+      />
+    ),
     { name: '/dialog/consent', barrierDismissible: false },
   );
   return answer === true;
 }
 
 const screenSize = () => ({ width: ScreenUtil.screenWidth, height: ScreenUtil.screenHeight });
-
-/** The flash picture: seven drawings at fixed places. */
-function Flash() {
-  const { width } = screenSize();
-  return (
-    <View style={styles.flash} testID="launch-flash" pointerEvents="none">
-      <AssetImage
-        path="static/images/ck_top_right_corner.png"
-        width={160}
-        height={160}
-        style={styles.topRight}
-      />
-      <AssetImage path="static/images/ck_logo.png" width={72} height={72} style={styles.logo} />
-      <AssetImage path="static/images/ck_lumaro.png" width={160} height={48} style={styles.word} />
-      <AssetImage
-        path="static/images/ck_advertising_copywriter.png"
-        width={200}
-        height={36}
-        style={styles.copy}
-      />
-      <AssetImage
-        path="static/images/ck_the_left.png"
-        width={240}
-        height={60}
-        style={styles.lanes}
-      />
-      <AssetImage
-        path="static/images/ck_the_car.png"
-        width={width}
-        height={(width * 220) / 375}
-        style={styles.car}
-      />
-      <AssetImage
-        path="static/images/ck_lower_right_corner.png"
-        width={200}
-        height={200}
-        style={styles.lowerRight}
-      />
-    </View>
-  );
-}
 
 const Splash = observer(function Splash({ store }: { store: LaunchStore }) {
   const ad = store.currentAd;
@@ -173,12 +97,28 @@ export const LaunchPage = observer(function LaunchPage() {
         present: () => stackRoutes().some((r) => r.params.rid === LAUNCH_RID),
       }),
   );
-  // Before the first frame: the home-ad request goes out ahead of the consent step.
-  store.useAdStore(adStore);
   useEffect(() => {
+    // The shell's flash gives way to this page's, two frames on (once this one is drawn).
+    let undo: (() => void) | null = null;
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        undo = handOverShell(() =>
+          RouterExt.navigateToPage(null, Routes.agreement, { transition: 'ios' }),
+        );
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      undo?.();
+    };
+  }, []);
+  useEffect(() => {
+    // The home-ad request goes out ahead of the consent step, but after the first frame: it
+    // needs the server access, which the first frame does not.
+    store.useAdStore(adStore);
     const first = setTimeout(() => void store.reqPermission(), 0);
     return () => clearTimeout(first);
-  }, [store]);
+  }, [store, adStore]);
   return (
     <View style={styles.page} testID="page-launch">
       <Flash />
@@ -190,14 +130,6 @@ export const LaunchPage = observer(function LaunchPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
-  flash: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
-  topRight: { position: 'absolute', top: 0, right: 0 },
-  logo: { position: 'absolute', left: 32, top: 56 },
-  word: { position: 'absolute', left: 120, top: 69 },
-  copy: { position: 'absolute', left: 130, top: 140 },
-  lanes: { position: 'absolute', left: 0, top: 173 },
-  car: { position: 'absolute', left: 0, top: 230 },
-  lowerRight: { position: 'absolute', right: 0, bottom: 0 },
   videoBox: {
     position: 'absolute',
     left: 0,
@@ -220,21 +152,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   skipText: { color: '#FFFFFF' },
-  consent: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  consentTitle: {
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: argb(0xff333333),
-    paddingTop: 18,
-    paddingHorizontal: 16,
-  },
-  consentText: { color: argb(0xff666666), lineHeight: 21, paddingHorizontal: 18, paddingTop: 12 },
-  consentLinkBox: { paddingHorizontal: 18, paddingVertical: 10, alignSelf: 'flex-start' },
-  consentLink: { color: argb(0xff129cf3), textAlign: 'left' },
-  rule: { height: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffe7e7e7) },
-  consentButtons: { flexDirection: 'row', height: 48 },
-  consentButton: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  upright: { width: StyleSheet.hairlineWidth * 2, backgroundColor: argb(0xffe7e7e7) },
-  refuse: { color: argb(0xff999999) },
-  agree: { color: argb(0xff129cf3) },
 });

@@ -1,8 +1,14 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../placeholder_page';
+import { ExplainPicturePage } from './explain_picture_page';
 
-/** Placeholder until the page itself is built. */
+/** "/policedesc": what the 110 alarm does. */
 export function PoliceDescPage() {
-  return <PlaceholderPage title="PoliceDescPage" path="/policedesc" />;
+  return (
+    <ExplainPicturePage
+      testID="page-/policedesc"
+      title="功能说明"
+      path="static/images/call_the_police_explain_ck.png"
+    />
+  );
 }

@@ -1,8 +1,14 @@
 import React from 'react';
 
-import { PlaceholderPage } from '../placeholder_page';
+import { ExplainPicturePage } from './explain_picture_page';
 
-/** Placeholder until the page itself is built. */
+/** "/safeguide": the rider's safety guide. */
 export function SafeGuidePage() {
-  return <PlaceholderPage title="SafeGuidePage" path="/safeguide" />;
+  return (
+    <ExplainPicturePage
+      testID="page-/safeguide"
+      title="安全指南"
+      path="static/images/safety_guidelines_passengers.png"
+    />
+  );
 }

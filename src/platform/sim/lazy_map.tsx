@@ -5,8 +5,10 @@ import {
   CORE_CHANNEL,
   IOS_NAVI_VIEW_CHANNEL,
   MAIN_CHANNEL,
+  PlatformService,
   ViewType,
 } from '../../map_views/constants';
+import type { ChannelValue } from '../channel';
 import { platformViewFactory, PlatformViewFactory, registerPlatformView } from '../host_view';
 import type { SimHost, SimImpl } from '../sim_host';
 import type { ScriptedFix } from './location';
@@ -21,11 +23,23 @@ const MAP_VIEWS = [ViewType.androidMap, ViewType.iosMap, ViewType.androidNavi, V
  */
 export function installLazySimMap(host: SimHost): void {
   let loading: Promise<void> | null = null;
+  // Start-up switches the bindings' log off before any map exists: kept here and handed on once
+  // the SDKs have loaded, so that start-up does not wait for their chunk.
+  let logSwitch: ChannelValue | undefined;
   const load = (): Promise<void> =>
-    (loading ??= import('./map_and_location').then((m) => m.installMapAndLocation(host)));
+    (loading ??= import('./map_and_location').then(async (m) => {
+      m.installMapAndLocation(host);
+      if (logSwitch !== undefined) {
+        await host.implOf(CORE_CHANNEL)?.(PlatformService.enableLog, logSwitch, host);
+      }
+    }));
 
   for (const channel of MAP_CHANNELS) {
     const standIn: SimImpl = async (method, args, h) => {
+      if (loading === null && channel === CORE_CHANNEL && method === PlatformService.enableLog) {
+        logSwitch = args;
+        return null;
+      }
       await load();
       const impl = host.implOf(channel);
       if (!impl || impl === standIn) throw new Error(`simulated map channel ${channel} missing`);

@@ -1,8 +1,8 @@
-/** The browser build's notice of a simulated share: a small box at the top for a few seconds. */
-export function showShareNotice(text: string): void {
+/** The browser build's notice of a simulated share or SMS: a small box at the top for a few seconds. */
+export function showShareNotice(text: string, testId = 'sim-share-notice'): void {
   if (typeof document === 'undefined') return;
   const box = document.createElement('div');
-  box.setAttribute('data-testid', 'sim-share-notice');
+  box.setAttribute('data-testid', testId);
   box.textContent = text;
   Object.assign(box.style, {
     position: 'fixed',

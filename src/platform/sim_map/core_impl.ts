@@ -1,6 +1,6 @@
 import { CoreVerb, MapViewDelegate, ArgKey } from '../../map_views/constants';
 import { ChannelValue, F64, f64, PlatformException } from '../channel';
-import { correctTrace, driveRoute, reverseGeocode } from './geo_services';
+import { driveRoute, reverseGeocode } from './geo_services';
 import { poiKeywordAnswer } from './poi_answers';
 import { MyLocationType, SimMapModel, SimMarker } from './map_model';
 import { SimObject } from './object_table';
@@ -594,18 +594,6 @@ function callStatic(sim: SimMap, cls: string, method: string, args: ChannelValue
             polyline: s.polyline.flatMap((q) => [f64(q.latitude), f64(q.longitude)]),
           })),
         })),
-      };
-    }
-    case 'LBSTraceClient::queryProcessedTrace': {
-      if (sim.traceFails) throw new PlatformException('TRACE_FAILED', '纠偏失败');
-      const pts = list(args[1]).map((row) => {
-        const r = list(row);
-        return { latitude: num(r[0]), longitude: num(r[1]) };
-      });
-      const c = correctTrace(pts);
-      return {
-        points: c.points.flatMap((q) => [f64(q.latitude), f64(q.longitude)]),
-        distance: c.distance,
       };
     }
   }

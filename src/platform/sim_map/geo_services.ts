@@ -98,14 +98,3 @@ export function routePoints(route: DriveRouteData): LatLng[] {
   }
   return pts;
 }
-
-/** Trace correction stand-in: points rounded onto a 1e-5 grid, distance along them. */
-export function correctTrace(points: LatLng[]): { points: LatLng[]; distance: number } {
-  const snapped = points.map((q) => ({
-    latitude: Math.round(q.latitude * 1e5) / 1e5,
-    longitude: Math.round(q.longitude * 1e5) / 1e5,
-  }));
-  let distance = 0;
-  for (let i = 1; i < snapped.length; i++) distance += haversineMeters(snapped[i - 1], snapped[i]);
-  return { points: snapped, distance: Math.round(distance) };
-}

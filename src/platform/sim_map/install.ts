@@ -21,10 +21,10 @@ import { asArgs, refIdOf } from './values';
 
 const handles = new WeakMap<SimHost, SimMap>();
 
-function isPoiKeywordSearch(method: string, args: ChannelValue): boolean {
+function isStatic(method: string, args: ChannelValue, cls: string, name: string): boolean {
   if (method !== CoreVerb.callStatic) return false;
   const a = asArgs(args);
-  return a.cls === 'AMapSearch' && a.method === 'poiKeyword';
+  return a.cls === cls && a.method === name;
 }
 
 /** The simulated map SDK of a host (tests and the dev screen drive it through this). */
@@ -45,11 +45,15 @@ export function installSimMap(host: SimHost, options: SimMapOptions = {}): SimMa
   handles.get(host)?.dispose();
   const sim = new SimMap(host, { autoLocation: isBrowserBuild(), ...options });
   handles.set(host, sim);
-  host.register(CORE_CHANNEL, (method, args) =>
-    isPoiKeywordSearch(method, args)
-      ? loadCityCentres().then(() => handleCore(sim, method, args))
-      : handleCore(sim, method, args),
-  );
+  host.register(CORE_CHANNEL, (method, args) => {
+    if (isStatic(method, args, 'AMapSearch', 'poiKeyword'))
+      return loadCityCentres().then(() => handleCore(sim, method, args));
+    if (isStatic(method, args, 'LBSTraceClient', 'queryProcessedTrace')) {
+      const a = asArgs(args).args;
+      return sim.trace.answer(Array.isArray(a) ? a : []);
+    }
+    return handleCore(sim, method, args);
+  });
   host.register(MAIN_CHANNEL, (method, args) => handleMain(sim, method, args));
   host.register(ANDROID_NAVI_VIEW_CHANNEL, (method, args) =>
     handleAndroidNaviView(sim, method, args),

@@ -17,6 +17,7 @@ import { MoveInfo, MovePhase, SimMapModel } from './map_model';
 import { SimNaviModel } from './navi_model';
 import { SimObject, SimObjectTable } from './object_table';
 import { LatLng } from './projection';
+import { SimTraceService } from './trace_service';
 import { asArgs, list } from './values';
 
 /** How the app refers to a registered image. */
@@ -58,7 +59,8 @@ export class SimMap {
   readonly clients = new Map<number, LocationClient>();
   /** Failure switches for tests and the dev screen. */
   searchNoResult = false;
-  traceFails = false;
+  /** The trace-correction service (slow, failing or held answers for tests). */
+  readonly trace = new SimTraceService();
   logEnabled = true;
   readonly application: SimObject;
   private trackIndex = 0;
@@ -274,6 +276,7 @@ export class SimMap {
 
   /** Nothing of the simulated SDKs keeps running: no client, no view timer. */
   dispose(): void {
+    this.trace.reset();
     this.clients.forEach((c) => this.stopClient(c.obj.id));
     this.views.forEach((m) => m.destroy());
   }

@@ -1,13 +1,14 @@
-import React, { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
-import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Image as SvgImage, Path } from 'react-native-svg';
+import React, { memo, useMemo, useSyncExternalStore } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 import { START_CENTER } from '../../map_views/constants';
-import { pngDataUri } from './base64';
 import { ROADS } from './fixture';
-import { SimMapModel } from './map_model';
+import { SimMapModel, SimMarker } from './map_model';
 import { SimNaviModel } from './navi_model';
 import { LatLng, ScreenPoint, toWorld } from './projection';
+import { Icon } from './sim_icon';
+import { DrawnState } from './drawn_state';
 import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
 
 /**
@@ -17,21 +18,6 @@ import { LABEL_FONT_SIZE, placeRoadLabels, visibleRun } from './road_labels';
  */
 
 const GRID = 80;
-
-// Image URLs by image bytes: every marker that shares an icon shares one URL. In a browser it is a
-// short object URL (a data URI is re-parsed for each element that shows it); elsewhere a data URI.
-const imageUrls = new WeakMap<Uint8Array, string>();
-function imageUrlOf(bytes: Uint8Array): string {
-  let url = imageUrls.get(bytes);
-  if (!url) {
-    url =
-      Platform.OS === 'web' && typeof URL.createObjectURL === 'function'
-        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/png' }))
-        : pngDataUri(bytes);
-    imageUrls.set(bytes, url);
-  }
-  return url;
-}
 
 interface Stroke {
   key: string | number;
@@ -93,53 +79,11 @@ function Lines({ strokes }: { strokes: Stroke[] }) {
   );
 }
 
-function Icon({
-  bytes,
-  at,
-  size,
-  anchor,
-  rotation,
-  label,
-  testID,
-}: {
-  bytes: Uint8Array | null;
-  at: ScreenPoint;
-  size: number;
-  anchor: { u: number; v: number };
-  rotation: number;
-  label: string;
-  testID: string;
-}) {
-  const style = {
-    position: 'absolute' as const,
-    left: at.x - anchor.u * size,
-    top: at.y - anchor.v * size,
-    width: size,
-    height: size,
-    transform: [{ rotate: `${rotation}deg` }],
-  };
-  // An SVG image, not an <Image>: that one measures its own layout on every mount, which costs
-  // more than everything else of a redraw of fifty cars.
-  return (
-    <View
-      testID={testID}
-      accessibilityLabel={label}
-      pointerEvents="none"
-      style={[style, bytes ? null : styles.fallbackIcon]}
-    >
-      {bytes ? (
-        <Svg width={size} height={size}>
-          <SvgImage href={imageUrlOf(bytes)} width={size} height={size} />
-        </Svg>
-      ) : null}
-    </View>
-  );
-}
-
 /** What is drawn on the map, in world units of `zoom` relative to a fixed origin. */
 const WorldLayer = memo(function WorldLayer({
   part,
   model,
+  markers,
   zoom,
   showFix,
 }: {
@@ -149,6 +93,8 @@ const WorldLayer = memo(function WorldLayer({
   zoom: number;
   /** Read by the memo: the layer changes with the model's content. */
   contentVersion: number;
+  /** The markers as last told to the view (see SimMapSurface). */
+  markers: readonly SimMarker[];
   showFix: boolean;
 }) {
   const origin = toWorld(START_CENTER, zoom);
@@ -220,11 +166,13 @@ const WorldLayer = memo(function WorldLayer({
           rotation={navi.car.heading}
         />
       ) : null}
-      {[...model.markers.values()]
+      {markers
         .filter((m) => m.visible && m.position)
-        .map((m) => (
+        .map((m, i) => (
+          // Keyed by place, not id: a redraw that takes cars off and puts others on moves the
+          // elements already there instead of making new ones.
           <Icon
-            key={m.id}
+            key={i}
             testID="sim-marker"
             label={`marker ${m.id}`}
             bytes={m.icon}
@@ -250,8 +198,12 @@ const WorldLayer = memo(function WorldLayer({
 });
 
 export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: string }) {
-  const subscribe = useCallback((l: () => void) => model.subscribe(l), [model]);
-  useSyncExternalStore(subscribe, model.snapshot, model.snapshot);
+  const drawnState = useMemo(() => new DrawnState(model), [model]);
+  const { version: contentVersion, markers } = useSyncExternalStore(
+    drawnState.subscribe,
+    drawnState.snapshot,
+    drawnState.snapshot,
+  );
   const pan = useMemo(
     () =>
       PanResponder.create({
@@ -316,7 +268,8 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
           part="lines"
           model={model}
           zoom={zoom}
-          contentVersion={model.contentVersion}
+          contentVersion={contentVersion}
+          markers={markers}
           showFix={model.visibleFix() !== null}
         />
       </View>
@@ -334,7 +287,8 @@ export function SimMapSurface({ model, testID }: { model: SimMapModel; testID: s
           part="icons"
           model={model}
           zoom={zoom}
-          contentVersion={model.contentVersion}
+          contentVersion={contentVersion}
+          markers={markers}
           showFix={model.visibleFix() !== null}
         />
       </View>
@@ -376,7 +330,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#eef0e8cc',
     borderRadius: 3,
   },
-  fallbackIcon: { backgroundColor: '#ff7a00', borderRadius: 4 },
   badge: {
     position: 'absolute',
     left: 6,

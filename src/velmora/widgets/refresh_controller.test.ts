@@ -165,3 +165,26 @@ test('the header shows its result for 600 ms; after detach no answer or timer ac
   expect(p.rows).toEqual(['p1']);
   expect(jest.getTimerCount()).toBe(0);
 });
+
+test('a first load keeps the counter, ends paging on noMore and is superseded by a pull-down', async () => {
+  const { c, p } = setup(1);
+  let first!: (a: PageAnswer) => void;
+  const applied = c.loadFirst(0, () => new Promise<PageAnswer>((r) => (first = r)));
+  c.pullDown();
+  p.asked[0].settle(p.answer(1));
+  await flush();
+  first(p.answer(0));
+  expect(await applied).toBe(false);
+  expect(p.rows).toEqual(['p1']);
+
+  const again = setup(1);
+  const ok = again.c.loadFirst(0, async () => ({
+    apply: () => again.p.rows.push('p0'),
+    noMore: true,
+  }));
+  expect(await ok).toBe(true);
+  expect(again.p.rows).toEqual(['p0']);
+  expect(again.c.footer).toBe('noMore');
+  expect(again.c.page).toBe(1);
+  expect(await again.c.loadFirst(0, () => Promise.reject(new Error('offline')))).toBe(false);
+});

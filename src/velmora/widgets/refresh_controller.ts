@@ -151,6 +151,26 @@ export class RefreshController {
     return true;
   }
 
+  /**
+   * The list's first load, which may ask a page other than the first one. A pull-down started
+   * meanwhile supersedes it; the page counter stays where it is. Resolves whether the answer was
+   * applied.
+   */
+  loadFirst(page: number, request: PageRequest): Promise<boolean> {
+    const ticket = ++this.generation;
+    const current = () =>
+      this.attached && this.refreshTicket === null && this.generation === ticket;
+    return this.run(request, page).then(
+      (answer) => {
+        if (!current()) return false;
+        answer?.apply?.();
+        if (answer?.noMore) this.set('firstLoadNoMore', this.header, 'noMore');
+        return true;
+      },
+      () => false,
+    );
+  }
+
   /** The list was dragged past its top (true) or back (false); only while nothing is running. */
   setHeaderArmed(armed: boolean): void {
     if (this.header !== 'idle' && this.header !== 'canRefresh') return;

@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { ReactElement, useEffect, useRef } from 'react';
+import React, { ReactElement, useContext, useEffect, useRef } from 'react';
 import {
   FlatList,
   LayoutChangeEvent,
@@ -24,6 +25,8 @@ import {
 } from './refresh_controller';
 
 const BAR_HEIGHT = 60;
+/** How long after the page comes back scroll events only restore the list's position. */
+const RESTORE_MS = 400;
 const GREY = argb(0xff999999);
 
 export interface RefreshScaffoldProps {
@@ -96,11 +99,40 @@ export const RefreshScaffold = observer(function RefreshScaffold({
   const hidden = useRef(false);
   const programmatic = useRef(false);
   const web = Platform.OS === 'web';
+  // While another page covers this one, and shortly after it is shown again, scroll events are the
+  // browser resetting and restoring the list, not the rider pulling.
+  const covered = useRef(false);
+  const restoring = useRef<number | null>(null);
+  const navigation = useContext(NavigationContext);
 
   useEffect(() => {
     controller.attach();
     return () => controller.detach();
   }, [controller]);
+
+  useEffect(() => {
+    if (!navigation) return;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const offBlur = navigation.addListener('blur', () => {
+      covered.current = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered.current) return;
+      covered.current = false;
+      restoring.current = offset.current;
+      list.current?.scrollToOffset({ offset: offset.current, animated: false });
+      if (timer) clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = null;
+        restoring.current = null;
+      }, RESTORE_MS);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      if (timer) clearTimeout(timer);
+    };
+  }, [navigation]);
 
   const header = controller.header;
   // Once the header has shown its result, tuck it away again.
@@ -126,6 +158,12 @@ export const RefreshScaffold = observer(function RefreshScaffold({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     const y = contentOffset.y;
+    if (covered.current) return;
+    const keep = restoring.current;
+    if (keep !== null) {
+      if (Math.abs(y - keep) >= 1) list.current?.scrollToOffset({ offset: keep, animated: false });
+      return;
+    }
     const previous = offset.current;
     offset.current = y;
     if (programmatic.current) {
@@ -183,12 +221,15 @@ export const RefreshScaffold = observer(function RefreshScaffold({
           />
         }
         ListFooterComponent={
-          <Bar
-            testID="refresh-footer"
-            icon={FOOTER_ICONS[footer]}
-            text={FOOTER_TEXTS[footer]}
-            onPress={footerTappable ? () => controller.pullUp() : undefined}
-          />
+          // A list without load more has no footer to pull.
+          !enablePullUp ? null : (
+            <Bar
+              testID="refresh-footer"
+              icon={FOOTER_ICONS[footer]}
+              text={FOOTER_TEXTS[footer]}
+              onPress={footerTappable ? () => controller.pullUp() : undefined}
+            />
+          )
         }
       />
     </View>

@@ -307,6 +307,9 @@ interface Table {
   readonly keepers: object[];
   /** The class `entity` made for the table. */
   base: new () => object;
+  /** The table's readers (see `readerOf`): unset until first use, null where none can be made. */
+  fillAll: Reader | null | undefined;
+  fillSet: Reader | null | undefined;
 }
 
 /** Keys a plain object inherits: a lookup finds them, an enumeration does not. */
@@ -333,6 +336,8 @@ function makeTable(
     shapedAll: new Set(),
     keepers: [],
     base: Object,
+    fillAll: undefined,
+    fillSet: undefined,
   };
 }
 
@@ -385,6 +390,94 @@ function shapeClass(t: Table, cls: unknown): void {
     Object.defineProperty(keeper, names[i], descriptors?.[i] ?? NULL_FIELD);
   }
   t.keepers.push(keeper);
+}
+
+/**
+ * A table's reader: sets the fields of `e` from `j`, each looked up by its key, in catalogue
+ * order, and gives how many of the keys the map has. `c` converts what the inline checks do not take (`convert`), `n` tells the native mode,
+ * `m` reads a marked integer, `r` a nested entity.
+ */
+type Reader = (
+  e: object,
+  j: JsonMap,
+  t: Table,
+  c: typeof convert,
+  n: boolean,
+  m: typeof markerInteger,
+  r: typeof readEntityValue,
+) => number;
+
+/**
+ * The straight-line reader of a table, made once: an interpreter runs a named lookup per field
+ * much faster than an enumeration of the map with a table of values. `all` also sets absent
+ * fields to null. Null where the map must be enumerated (keys a lookup would find inherited) or
+ * the engine makes no functions at run time.
+ */
+function readerOf(t: Table, all: boolean): Reader | null {
+  const known = all ? t.fillAll : t.fillSet;
+  if (known !== undefined) return known;
+  let reader: Reader | null = null;
+  if (t.index !== null) {
+    const lines = ['var v, p = 0;'];
+    for (let i = 0; i < t.keys.length; i++) {
+      const conv =
+        t.kinds[i] === ENTITY
+          ? `r(e, t, ${i}, v)`
+          : `${FAST_CHECK[t.kinds[i]] ?? ''}c(e, t, ${i}, v)`;
+      const name = JSON.stringify(t.names[i]);
+      lines.push(`v = j[${JSON.stringify(t.keys[i])}];`);
+      lines.push(
+        all
+          ? `if (v === undefined) e[${name}] = null; ` +
+              `else { p++; e[${name}] = v === null ? null : ${conv}; }`
+          : `if (v !== undefined) { p++; if (v !== null) e[${name}] = ${conv}; }`,
+      );
+    }
+    lines.push('return p;');
+    try {
+      reader = new Function('e', 'j', 't', 'c', 'n', 'm', 'r', lines.join('\n')) as Reader;
+    } catch {
+      reader = null;
+    }
+  }
+  if (all) t.fillAll = reader;
+  else t.fillSet = reader;
+  return reader;
+}
+
+/** The common cases of a kind, taken inline; everything else (0, markers, kinds) goes to `c`. */
+const FAST_CHECK: Readonly<Record<number, string>> = {
+  [REAL]: 'typeof v === "number" && (v !== 0 || 1 / v > 0) ? v : ',
+  [INT]:
+    'typeof v === "number" && v % 1 === 0 && v !== 0 && v <= 9007199254740991 && ' +
+    'v >= -9007199254740991 ? v : n && typeof v === "string" && v.charCodeAt(0) === 1 ? m(v) : ',
+  [TEXT]: 'typeof v === "string" && v.charCodeAt(0) !== 1 ? v : ',
+};
+
+/**
+ * Runs a table's reader over a map, or gives false where the map must be enumerated. A text
+ * that may nest too deep also has its keys outside the table checked (they are rare: counted
+ * first).
+ */
+function readByLookup(target: object, t: Table, json: JsonMap, all: boolean): boolean {
+  if (!byLookup(json)) return false;
+  const reader = readerOf(t, all);
+  if (reader === null) return false;
+  const present = reader(target, json, t, convert, nativeMode, markerInteger, readEntityValue);
+  if (nativeDepthCheck && Object.keys(json).length !== present) checkOtherKeys(t, json);
+  return true;
+}
+
+function checkOtherKeys(t: Table, json: JsonMap): void {
+  const index = t.index as ReadonlyMap<string, number>;
+  for (const key in json) if (!index.has(key)) checkDepth(json[key], nativeLevel + 1);
+}
+
+/** True when a map can be read by a table's reader (see `readerOf`). */
+function byLookup(json: JsonMap): boolean {
+  const proto = Object.getPrototypeOf(json);
+  // The engine's parse makes only plain objects; anything else there is the caller's own map.
+  return proto === Object.prototype || (proto === null && !nativeMode);
 }
 
 /** Places remembered per table: maps of one list share their shape. */
@@ -495,6 +588,7 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
     }
   }
   // Every field in catalogue order, as the constructor would have made them.
+  if (readByLookup(target, t, json, true)) return target;
   const self = target as unknown as Record<string, unknown>;
   const names = t.names;
   const kinds = t.kinds;
@@ -526,6 +620,7 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
 const MAX_SAFE = Number.MAX_SAFE_INTEGER;
 
 function fillFields<E extends JsonConvert>(target: E, t: Table, json: JsonMap): E {
+  if (readByLookup(target, t, json, false)) return target;
   const self = target as unknown as Record<string, unknown>;
   const names = t.names;
   const values = loadValues(t, json);

@@ -95,6 +95,18 @@ describe('entities decoded through JSON.parse are what the character reader give
       false,
     ],
     ['nesting just within the limit', order(`"duration":${deep(505, '"a"')}`), true],
+    // More brackets than the nesting limit, though shallow: keys outside the table are checked.
+    ['many records, every key known', env(`[${Array(600).fill('{"id":"1"}').join(',')}]`), true],
+    [
+      'many records, one deep value under an ignored key',
+      env(`[${Array(300).fill('{"id":"1"}').join(',')},{"id":"2","x":${deep(600, '1')}}]`),
+      false,
+    ],
+    [
+      'many records, a shallow ignored key',
+      env(`[${Array(600).fill('{"id":"1","x":[1]}').join(',')}]`),
+      true,
+    ],
     ['malformed', order('"id":1,'), false],
   ])('%s', (_name, text, served) => {
     const typeName = text.includes('"update"') ? 'VersionEntity' : 'OrderEntity';

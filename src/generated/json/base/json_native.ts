@@ -120,12 +120,25 @@ export function isMarker(v: unknown): v is string {
 }
 
 const bigCache = new Map<string, bigint>();
+// The last two marked integers: records often carry two ids (a driver's and an order's).
 let lastMarker = '';
 let lastInteger: number | bigint = 0;
+let priorMarker = '';
+let priorInteger: number | bigint = 0;
 
 /** A marked integer: a number while it is safe, else a bigint (ids recur: kept for a while). */
 export function markerInteger(v: string): number | bigint {
   if (v === lastMarker) return lastInteger;
+  if (v === priorMarker) {
+    priorMarker = lastMarker;
+    const n = priorInteger;
+    priorInteger = lastInteger;
+    lastMarker = v;
+    lastInteger = n;
+    return n;
+  }
+  priorMarker = lastMarker;
+  priorInteger = lastInteger;
   lastMarker = v;
   lastInteger = integerOf(v);
   return lastInteger;

@@ -60,15 +60,25 @@ const StatusLineText = observer(function StatusLineText({
   );
 });
 
-function Avatar({ uri }: { uri: string }) {
+/** The driver's round photo; the placeholder head shows while it loads. */
+export function Avatar({
+  uri,
+  size = 50,
+  testID = 'trip-driver-avatar',
+}: {
+  uri: string;
+  size?: number;
+  testID?: string;
+}) {
   const [loaded, setLoaded] = useState(false);
+  const round = { width: size, height: size, borderRadius: size / 2 };
   return (
-    <View style={styles.avatar} testID="trip-driver-avatar">
-      {!loaded && <AssetImage path="static/images/wait_head_boy.png" width={50} height={50} />}
+    <View style={[round, styles.clip]} testID={testID}>
+      {!loaded && <AssetImage path="static/images/wait_head_boy.png" width={size} height={size} />}
       {uri !== '' && (
         <Image
           source={{ uri }}
-          style={[StyleSheet.absoluteFill, styles.avatarImage, !loaded && styles.hidden]}
+          style={[StyleSheet.absoluteFill, round, !loaded && styles.hidden]}
           onLoad={() => setLoaded(true)}
         />
       )}
@@ -76,7 +86,21 @@ function Avatar({ uri }: { uri: string }) {
   );
 }
 
-function Stars({ level }: { level: number }) {
+/** The plate number in white on the blue badge with its inner frame. */
+export function PlateBadge({ plate, testID }: { plate: string; testID?: string }) {
+  return (
+    <View style={styles.plate}>
+      <View style={styles.plateInner}>
+        <Text testID={testID} style={[styles.plateText, { fontSize: sp(14) }]}>
+          {plate}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** Five stars showing the level; they only show it. */
+export function Stars({ level }: { level: number }) {
   const names = { full: 'star', half: 'star-half-full', empty: 'star' } as const;
   return (
     <View style={styles.stars} testID="trip-driver-stars">
@@ -106,13 +130,7 @@ export const DriverCardView = observer(function DriverCardView(props: DriverCard
         <Avatar uri={card.avatar} />
         <View style={styles.driverInfo}>
           <View style={styles.plateRow}>
-            <View style={styles.plate}>
-              <View style={styles.plateInner}>
-                <Text testID="trip-plate" style={[styles.plateText, { fontSize: sp(14) }]}>
-                  {card.plate}
-                </Text>
-              </View>
-            </View>
+            <PlateBadge plate={card.plate} testID="trip-plate" />
             <Text
               testID="trip-car"
               numberOfLines={1}
@@ -156,8 +174,7 @@ const styles = StyleSheet.create({
   status: { fontWeight: 'bold', color: DARK },
   orange: { color: ORANGE },
   driverRow: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  avatarImage: { width: 50, height: 50, borderRadius: 25 },
+  clip: { overflow: 'hidden' },
   driverInfo: { flex: 1, marginLeft: 12 },
   plateRow: { flexDirection: 'row', alignItems: 'center' },
   plate: { backgroundColor: argb(0xff2577e3), borderRadius: 3, padding: 2 },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, passLaunch, screenshot } from './support';
+import { openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
 
 let app: OpenedApp;
 
@@ -39,6 +39,8 @@ describe("the browser's back button", () => {
   test('steps back through pushed pages as the app does, the address following', async () => {
     app = await openApp('/');
     const { page } = app;
+    // Signed in: the trip page asks the server for its order (a signed-out rider is sent to log in).
+    await signInDemoRider(page);
     await passLaunch(page);
     await pageOf(page, '/home').waitFor({ state: 'visible' });
     await go(page, 'goTravelPage', '42');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, waitForPickupAddress } from './support';
-import { Walk, WalkStep } from './walk';
+import { StepAllow, Walk, WalkStep } from './walk';
 
 /** What the steps of one ride learn on the way, and where its stand-in listens. */
 export interface Ride {
@@ -169,8 +169,11 @@ export function callSteps(ride: Ride, taps = 1): WalkStep[] {
   ];
 }
 
+/** Leaving the trip page ends the downloads of its panel's video ads. */
+export const LEAVING_TRIP: StepAllow = { requests: [/GET \S+\.mp4 net::ERR_ABORTED$/] };
+
 // From here on the steps need the trip, pay, rating and history pages: enable them as they land.
-export const TRIP_PAGE = false;
+export const TRIP_PAGE = true;
 export const PAY_PAGES = false;
 const HISTORY_PAGES = false;
 const SETTINGS_PAGE = false;
@@ -210,13 +213,14 @@ export function movingCarStep(ride: Ride): WalkStep {
       const car = pageOf(page, '/travel').getByTestId('sim-navi-car');
       await ride.walk().see(car, 'the car on the navigation view (push "11")');
       const first = await car.boundingBox();
+      // No destructuring in the page function: its transpiled helpers do not exist in the page.
       await page.waitForFunction(
-        ([x, y]) => {
+        (at: { x: number; y: number }) => {
           const el = document.querySelector('[data-testid="sim-navi-car"]');
           const r = el?.getBoundingClientRect();
-          return !!r && (Math.abs(r.x - x) > 1 || Math.abs(r.y - y) > 1);
+          return !!r && (Math.abs(r.x - at.x) > 1 || Math.abs(r.y - at.y) > 1);
         },
-        [first?.x ?? 0, first?.y ?? 0],
+        { x: first?.x ?? 0, y: first?.y ?? 0 },
         { timeout: 10000 },
       );
     },
@@ -232,6 +236,7 @@ export function tripEndSteps(ride: Ride): WalkStep[] {
     {
       name: 'trip-ended',
       enabled: TRIP_PAGE,
+      allow: LEAVING_TRIP,
       run: async () => {
         await ride.walk().route('/travelend', 30000);
       },

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, passLaunch, screenshot } from './support';
+import { openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
 
 let app: OpenedApp;
 
@@ -19,8 +19,12 @@ async function go(page: Page, method: string, ...args: unknown[]): Promise<void>
 }
 
 async function back(page: Page, fromPath: string): Promise<void> {
-  // The web page and the address page are built; the others are still placeholders.
-  const buttons: Record<string, string> = { '/web': 'header-back', '/address': 'address-cancel' };
+  // The trip, web and address pages are built; the others are still placeholders.
+  const buttons: Record<string, string> = {
+    '/travel': 'header-back',
+    '/web': 'header-back',
+    '/address': 'address-cancel',
+  };
   await pageOf(page, fromPath)
     .getByTestId(buttons[fromPath] ?? 'placeholder-back')
     .click();
@@ -29,9 +33,11 @@ async function back(page: Page, fromPath: string): Promise<void> {
 
 const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
-test('walks three placeholder pages by their go methods and back', async () => {
+test('walks three pages by their go methods and back', async () => {
   app = await openApp('/');
   const { page } = app;
+  // Signed in: the trip page asks the server for its order (a signed-out rider is sent to log in).
+  await signInDemoRider(page);
   await page.getByTestId('page-launch').waitFor({ state: 'visible' });
   expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
 
@@ -40,8 +46,8 @@ test('walks three placeholder pages by their go methods and back', async () => {
   expect(await routes(page)).toEqual(['/home']);
 
   await go(page, 'goTravelPage', '1234567890123456789');
-  await pageOf(page, '/travel').getByText('orderId: "1234567890123456789"').waitFor();
-  await pageOf(page, '/travel').getByText('showGrab: false').waitFor();
+  // An order the server does not know: the page stays with its title and the back button.
+  await pageOf(page, '/travel').getByText('行程中').waitFor();
 
   await go(page, 'goWebPage', TITLE, 'https://example.com/?a=1&b=2');
   await pageOf(page, '/web').getByText(TITLE).waitFor();

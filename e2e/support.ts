@@ -161,3 +161,8 @@ export const pageOf = (page: Page, path: string) => page.getByTestId(`page-${pat
 /** The route names on the app's stack, bottom first. */
 export const routes = (page: Page): Promise<string[]> =>
   page.evaluate(() => window.lumaroNav!.routes());
+
+/** Calls a `NavigatorUtil` go method in the page (built as a text: Node transpiles this file). */
+export async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
+  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
+}

@@ -16,6 +16,7 @@ import {
   rateStep,
   Ride,
   storedOrder,
+  LEAVING_TRIP,
   TRIP_PAGE,
   tripEndSteps,
   WALK_TIMINGS,
@@ -163,6 +164,7 @@ const restartSteps: WalkStep[] = [
   {
     name: 'trip-ends',
     enabled: TRIP_PAGE,
+    allow: LEAVING_TRIP,
     run: async () => {
       // The restarted dispatcher does not know the trip: the test ends it as the driver would.
       await control('order', { id: ride.orderId, status: 5, fare: 23.5 }, ride.origin);

@@ -7,7 +7,7 @@ import { ServerState } from './state';
 export interface Timings {
   /** From "api/order/create" to the driver taking it (push "3"). */
   acceptMs: number;
-  /** From "3" to the driver's arrival (push "4"). */
+  /** From "3" to the driver's arrival (push "4"); positions ("209") come every `trackMs` meanwhile. */
   arriveMs: number;
   /** From "4" to the trip start (push "11"). */
   startMs: number;
@@ -19,11 +19,12 @@ export interface Timings {
   payMs: number;
 }
 
+// A whole trip takes about 25 s: a browser test watches it from the call to the end.
 export const DEFAULT_TIMINGS: Timings = {
   acceptMs: 3000,
-  arriveMs: 5000,
-  startMs: 4000,
-  trackMs: 2000,
+  arriveMs: 8000,
+  startMs: 3000,
+  trackMs: 1000,
   trackPoints: 10,
   payMs: 1500,
 };

@@ -5,7 +5,15 @@
 import { Dispatching, PushSink, Timings } from './context';
 import { DRIVER } from './fixtures';
 import { Real } from './json_out';
-import { ServerState, trackPoint } from './state';
+import { DrivenRoute, routeTrackPoint } from './route_track';
+import { OrderRecord, ServerState } from './state';
+
+function numberOf(v: unknown): number {
+  return v instanceof Real ? v.value : Number(v);
+}
+
+/** Where the order shows the driver when they take it. */
+export const DRIVER_PLACE = { lat: numberOf(DRIVER.lat), lng: numberOf(DRIVER.lng) };
 
 export class Dispatcher implements Dispatching {
   private timers = new Map<string, Set<ReturnType<typeof setTimeout>>>();
@@ -73,7 +81,35 @@ export class Dispatcher implements Dispatching {
     if (!o) return;
     o.hasDriver = true;
     this.push.toUser(o.userId, { type: '3', data: this.state.orderJson(o), message: '司机已接单' });
-    this.later(orderId, this.timings().arriveMs, () => this.arrive(orderId));
+    // The driver comes from where the order shows them, along the route the rider's map draws.
+    const route = new DrivenRoute(DRIVER_PLACE, o.origin);
+    const { arriveMs, trackMs } = this.timings();
+    const n = pickupPoints(arriveMs, trackMs);
+    const step = arriveMs / (n + 1);
+    for (let i = 0; i < n; i++) {
+      this.later(orderId, step * (i + 1), () => this.pickupPoint(orderId, route, i, n));
+    }
+    this.later(orderId, arriveMs, () => this.arrive(orderId));
+  }
+
+  private pickupPoint(orderId: string, route: DrivenRoute, i: number, n: number): void {
+    const o = this.state.orders.get(orderId);
+    if (!o || o.status !== 2) return;
+    this.push.toUser(o.userId, {
+      type: '209',
+      data: routeTrackPoint(route, i + 1, n + 1, this.pointFields(o, '2')),
+      message: null,
+    });
+  }
+
+  private pointFields(o: OrderRecord, orderStatus: string) {
+    return {
+      orderId: BigInt(o.id),
+      driverId: DRIVER.id as number,
+      passengerId: o.userId,
+      orderStatus,
+      at: this.state.now(),
+    };
   }
 
   private arrive(orderId: string): void {
@@ -101,20 +137,21 @@ export class Dispatcher implements Dispatching {
       data: { orderType: o.orderType, orderId: BigInt(o.id) },
       message: '行程已开始',
     });
-    this.later(orderId, this.timings().trackMs, () => this.track(orderId, 0));
+    const route = new DrivenRoute(o.origin, o.dest);
+    this.later(orderId, this.timings().trackMs, () => this.track(orderId, route, 0));
   }
 
-  private track(orderId: string, i: number): void {
+  private track(orderId: string, route: DrivenRoute, i: number): void {
     const o = this.state.orders.get(orderId);
     if (!o || o.status !== 4) return;
     const n = Math.max(1, this.timings().trackPoints);
-    const point = trackPoint(o, i, n, this.state.now(), '4');
+    const point = routeTrackPoint(route, i, n, this.pointFields(o, '4'));
     o.track.push(point);
     if (point.mileage instanceof Real) o.mileage = point.mileage.value;
     if (point.fee instanceof Real) o.fare = point.fee.value;
     this.push.toUser(o.userId, { type: '209', data: point, message: null });
     if (i + 1 < n) {
-      this.later(orderId, this.timings().trackMs, () => this.track(orderId, i + 1));
+      this.later(orderId, this.timings().trackMs, () => this.track(orderId, route, i + 1));
     } else {
       this.later(orderId, this.timings().trackMs, () => this.end(orderId));
     }
@@ -130,4 +167,10 @@ export class Dispatcher implements Dispatching {
     });
     this.timers.delete(orderId);
   }
+}
+
+/** Positions pushed on the way to the pickup point: one per track interval of the wait. */
+export function pickupPoints(arriveMs: number, trackMs: number): number {
+  if (!(trackMs > 0)) return 1;
+  return Math.max(1, Math.floor(arriveMs / trackMs) - 1);
 }

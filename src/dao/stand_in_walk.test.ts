@@ -137,10 +137,15 @@ test('the dispatcher walks an order from create to "20"; paying and rating close
     expect(created).toBeInstanceOf(OrderEntity);
     await done;
     const types = seen.map((e) => e.type);
-    expect(types).toEqual(['3', '4', '11', '209', '209', '209', '20']);
+    // One position on the way to the pickup point, then three along the trip.
+    expect(types).toEqual(['3', '209', '4', '11', '209', '209', '209', '20']);
     const id = (created as OrderEntity | null)?.id;
     expect(seen.every((e) => e.orderId === id)).toBe(true);
-    const fees = seen.filter((e) => e.type === '209').map((e) => e.orderTracklistEntity?.fee ?? 0);
+    const trip = seen.filter(
+      (e) => e.type === '209' && e.orderTracklistEntity?.orderStatus === '4',
+    );
+    expect(trip).toHaveLength(3);
+    const fees = trip.map((e) => e.orderTracklistEntity?.fee ?? 0);
     expect(fees[2]).toBeGreaterThan(fees[0]);
 
     const rated = new Promise<void>((resolve) => {

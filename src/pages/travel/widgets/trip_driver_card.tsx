@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage, Glyph } from '../../../assets/static_images';
 import '../../../assets/images/travel';
-import type { OrderEntity } from '../../../model/order_entity';
 import { services } from '../../../platform/services';
+import type { OrderStore } from '../../../stores/order_store';
 import type { TravelStore } from '../../../stores/travel_store';
 import { logger } from '../../../velmora/library';
 import { sp } from '../../../velmora/utils/screen_util';
@@ -19,7 +19,8 @@ const DARK = argb(0xff1e1e1e);
 
 export interface DriverCardProps {
   variant: TripPanelVariant;
-  order: OrderEntity | null;
+  /** The card shows this store's order; pushes republish it with its status changed in place. */
+  orderStore: OrderStore;
   travelStore?: TravelStore;
 }
 
@@ -36,10 +37,10 @@ export async function dialTel(number: string): Promise<void> {
 /** The driver card of the trip panel: the status line, the avatar, plate, car, name and stars. */
 const StatusLineText = observer(function StatusLineText({
   variant,
-  order,
+  orderStore,
   travelStore,
 }: DriverCardProps) {
-  const runs = statusLine(variant, order, {
+  const runs = statusLine(variant, orderStore.order, {
     statusStr: travelStore?.statusStr ?? '',
     fee: travelStore?.fee ?? '0.00',
     mileage: travelStore?.mileage ?? '0.000',
@@ -116,8 +117,8 @@ export function Stars({ level }: { level: number }) {
   );
 }
 
-export function DriverCardView(props: DriverCardProps) {
-  const card = driverCardOf(props.order);
+export const DriverCardView = observer(function DriverCardView(props: DriverCardProps) {
+  const card = driverCardOf(props.orderStore.order);
   const mobile = card.mobile;
   return (
     <View
@@ -163,7 +164,7 @@ export function DriverCardView(props: DriverCardProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginBottom: 8, borderRadius: 10, backgroundColor: '#FFFFFF' },

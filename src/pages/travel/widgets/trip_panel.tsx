@@ -46,10 +46,10 @@ import { ShareDialog } from '../../../widgets/share_dialog/share_dialog';
 import { findFirstVideoIndex } from '../../home/home_rules';
 import { TripAdCard } from './trip_ad_card';
 import { dialTel, DriverCardView } from './trip_driver_card';
-import { endsAfterAdList, TripPanelVariant } from './trip_panel_rules';
+import { endsAfterAdList, TripPanelVariant, tripOrderShown } from './trip_panel_rules';
 
 export type { TripPanelVariant } from './trip_panel_rules';
-export { TRIP_PANEL_CLOSED_HEIGHT, tripPanelOpenHeight } from './trip_panel_rules';
+export { TRIP_PANEL_CLOSED_HEIGHT, tripOrderShown, tripPanelOpenHeight } from './trip_panel_rules';
 
 export { dialTel } from './trip_driver_card';
 export { TRIP_VIDEO_SOURCE } from './trip_ad_card';
@@ -110,7 +110,7 @@ export function useTripPanelAds(
 /** The panel's scrolling list: two action rows, the ad-list card, the driver card, the ads. */
 export const TripPanel = observer(function TripPanel(props: TripPanelProps) {
   const { variant, orderStore, adStore, refreshing, scrollEnabled } = props;
-  const shown = variant === 'end' || orderStore.hasResults || !!refreshing;
+  const shown = variant === 'end' || tripOrderShown(orderStore, !!refreshing);
   if (!shown) return <View testID="trip-panel-blank" style={styles.blank} />;
   const order = orderStore.order;
   const count = adStore.adList.length + FIXED_ITEMS;
@@ -134,59 +134,48 @@ const PanelItem = observer(function PanelItem(props: ItemProps) {
   const { index, variant, order } = props;
   if (index === 0) {
     return (
-      <View style={styles.actionRow}>
-        <Pressable
-          testID="trip-share"
-          accessibilityRole="button"
-          accessibilityLabel="行程分享"
-          onPress={() => ShareDialog.show(null, 1, { order: order ?? undefined })}
-        >
-          <AssetImage
-            path="static/images/trip_to_share_v.png"
-            width={TRIP_PILL_WIDTH}
-            height={50}
-          />
-        </Pressable>
-        {variant === 'trip' && (
-          <RoundButton
-            testID="trip-refresh"
-            label="刷新"
-            icon="refresh"
-            onPress={() => props.onRefresh?.()}
-          />
-        )}
-      </View>
+      <ActionRow
+        testID="trip-share"
+        label="行程分享"
+        picture="static/images/trip_to_share_v.png"
+        onPress={() => ShareDialog.show(null, 1, { order: order ?? undefined })}
+        round={
+          variant === 'trip'
+            ? { testID: 'trip-refresh', label: '刷新', icon: 'refresh', onPress: props.onRefresh }
+            : null
+        }
+      />
     );
   }
   if (index === 1) {
     return (
-      <View style={styles.actionRow}>
-        <Pressable
-          testID="trip-110"
-          accessibilityRole="button"
-          accessibilityLabel="一键报警"
-          onPress={() => void dialTel('110')}
-        >
-          <AssetImage
-            path="static/images/onekey_calpolice.png"
-            width={TRIP_PILL_WIDTH}
-            height={50}
-          />
-        </Pressable>
-        {variant === 'trip' && (
-          <RoundButton
-            testID="trip-locate"
-            label="我的位置"
-            icon="my-location"
-            onPress={() => props.onLocate?.()}
-          />
-        )}
-      </View>
+      <ActionRow
+        testID="trip-110"
+        label="一键报警"
+        picture="static/images/onekey_calpolice.png"
+        onPress={() => void dialTel('110')}
+        round={
+          variant === 'trip'
+            ? {
+                testID: 'trip-locate',
+                label: '我的位置',
+                icon: 'my-location',
+                onPress: props.onLocate,
+              }
+            : null
+        }
+      />
     );
   }
   if (index === 2) return <AdListCard {...props} />;
   if (index === 3)
-    return <DriverCardView variant={variant} order={order} travelStore={props.travelStore} />;
+    return (
+      <DriverCardView
+        variant={variant}
+        orderStore={props.orderStore}
+        travelStore={props.travelStore}
+      />
+    );
   const ad = props.adStore.adList[index - FIXED_ITEMS];
   return ad ? (
     <TripAdCard
@@ -198,17 +187,44 @@ const PanelItem = observer(function PanelItem(props: ItemProps) {
   ) : null;
 });
 
-function RoundButton(p: { testID: string; label: string; icon: string; onPress: () => void }) {
+interface RoundSpec {
+  testID: string;
+  label: string;
+  icon: string;
+  onPress?: () => void;
+}
+
+/** A pill picture at the left; on the trip page a round button at the right. */
+function ActionRow(p: {
+  testID: string;
+  label: string;
+  picture: string;
+  onPress: () => void;
+  round: RoundSpec | null;
+}) {
+  const { round } = p;
   return (
-    <Pressable
-      testID={p.testID}
-      accessibilityRole="button"
-      accessibilityLabel={p.label}
-      style={[styles.round, { boxShadow: CommonShadow.shadow }]}
-      onPress={p.onPress}
-    >
-      <Glyph family="MaterialIcons" name={p.icon} size={22} color="#000000" />
-    </Pressable>
+    <View style={styles.actionRow}>
+      <Pressable
+        testID={p.testID}
+        accessibilityRole="button"
+        accessibilityLabel={p.label}
+        onPress={p.onPress}
+      >
+        <AssetImage path={p.picture} width={TRIP_PILL_WIDTH} height={50} />
+      </Pressable>
+      {round && (
+        <Pressable
+          testID={round.testID}
+          accessibilityRole="button"
+          accessibilityLabel={round.label}
+          style={[styles.round, { boxShadow: CommonShadow.shadow }]}
+          onPress={() => round.onPress?.()}
+        >
+          <Glyph family="MaterialIcons" name={round.icon} size={22} color="#000000" />
+        </Pressable>
+      )}
+    </View>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { AdListAdvSourceSizeRelListAdvSize } from '../../../model/ad_entity';
 import type { OrderEntity } from '../../../model/order_entity';
+import type { OrderStore } from '../../../stores/order_store';
 import { videoCoverHeight } from '../../home/home_rules';
 
 /** What the trip panel shows, free of React: the status line and the driver card's texts. */
@@ -131,4 +132,17 @@ export function videoCardCoverHeight(
   size: AdListAdvSourceSizeRelListAdvSize | null | undefined,
 ): number {
   return videoCoverHeight(screenWidth, num(size?.sizeWidth), num(size?.sizeHeight));
+}
+
+/**
+ * Whether the trip page shows its order (map, panel list, app-bar button): once loaded, during a
+ * refresh, and also in the one turn after a push republished the order, so that the map view and
+ * the video cards are not torn down and rebuilt at every push.
+ */
+export function tripOrderShown(
+  store: Pick<OrderStore, 'hasResults' | 'order' | 'orderFuture'>,
+  refreshing: boolean,
+): boolean {
+  if (store.hasResults || refreshing) return true;
+  return store.order !== null && store.orderFuture?.status === 'pending';
 }

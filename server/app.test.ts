@@ -131,3 +131,21 @@ test('control: a handled answer is held; the order exists before the answer come
   const created = await answer;
   expect((await created.json()).errCode).toBe(0);
 });
+
+test('control: a merchant scan without an id redeems the QR code asked for last', async () => {
+  const token = server.issueToken();
+  const qr = async (couponId: number) => {
+    const r = await api('/api/passenger/getCouponQrcodeLink', {
+      method: 'POST',
+      headers: { ...key(), token },
+      body: `couponId=${couponId}`,
+    });
+    return (await r.json()).data.cprId as number;
+  };
+  const first = await qr(901);
+  const second = await qr(902);
+  await qr(901); // shown again: now the last one
+  const scan = await api('/__control/coupon/use', { method: 'POST' });
+  expect(await scan.json()).toMatchObject({ cprId: first, isUse: true });
+  expect(server.state.couponRel.get(second)?.used).toBe(false);
+});

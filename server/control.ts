@@ -145,6 +145,9 @@ export function handleControl(
           const couponId = Number(b.couponId);
           cprId = [...server.state.couponRel].find(([, r]) => r.couponId === couponId)?.[0] ?? NaN;
         }
+        // Without either, the QR code shown last (a person at the demo has no ids at hand).
+        if (b.cprId === undefined && b.couponId === undefined)
+          cprId = [...server.state.couponRel.keys()].at(-1) ?? NaN;
         const rel = server.state.couponRel.get(cprId);
         if (!rel) return json({ error: 'no QR link was asked for that coupon' }, 404);
         rel.used = true;

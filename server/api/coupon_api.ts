@@ -73,6 +73,8 @@ export const COUPON_ROUTES: Record<string, Route> = {
       if (!Number.isInteger(couponId)) return fail(ERR.BAD_REQUEST, '卡券不存在');
       const cprId = 7000 + (couponId - 900);
       const known = ctx.state.couponRel.get(cprId);
+      // Taken out and put back, so the newest link is the last one (the control surface's default).
+      ctx.state.couponRel.delete(cprId);
       ctx.state.couponRel.set(cprId, { couponId, polls: 0, used: known?.used ?? false });
       return ok({ cprId, qrCodeLink: `${ctx.origin}/coupon/redeem?cprId=${cprId}` });
     },

@@ -67,10 +67,10 @@ test('home panel: a mouse drag pulls it open and pushes it closed; taps still wo
   );
   expect(await page.getByTestId('home-header').count()).toBe(0);
 
-  // Drag down from the top of the open panel: it closes and the header comes back.
-  const sheet = await page.getByTestId('home-panel-sheet').boundingBox();
-  if (!sheet) throw new Error('panel not laid out');
-  await mouseDrag(page, sheet.x + sheet.width / 2, sheet.y + 80, 450);
+  // Drag down from the first video card: the panel closes and the header comes back.
+  const video = await page.getByTestId('home-ad-video').first().boundingBox();
+  if (!video) throw new Error('video card not laid out');
+  await mouseDrag(page, video.x + video.width / 2, video.y + video.height / 2, 330);
   await page.getByTestId('home-header').waitFor({ state: 'visible', timeout: 5000 });
   await page.waitForTimeout(400);
   expect(Math.round(await sheetHeight(page))).toBe(Math.round(closed));

@@ -8,6 +8,7 @@ import '../../../assets/images/home';
 import type { AdList } from '../../../model/ad_entity';
 import type { AdStore } from '../../../stores/ad_store';
 import type { HomeStore } from '../../../stores/home_store';
+import { AdListEntry } from '../../../widgets/ad_list_entry/ad_list_entry';
 import { ReelFeedScrollView } from '../../../widgets/feed_player/reel_feed_scroll_view';
 import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
@@ -57,7 +58,15 @@ const PanelItem = observer(function PanelItem(props: CallPanelProps & { index: n
   const { index, homeStore, page } = props;
   if (index === 0)
     return <ModeRow homeStore={homeStore} onLocate={() => void page.panel.onLocateTap()} />;
-  if (index === 1) return <AdListEntry onPress={() => page.panel.openAdList()} />;
+  if (index === 1)
+    return (
+      <AdListEntry
+        testID="home-ad-entry"
+        textColor={DARK}
+        style={styles.adEntry}
+        onPress={() => page.panel.openAdList()}
+      />
+    );
   if (index === 2) return <AddressCard {...props} />;
   const ads = props.adStore.adList;
   if (page.firstVideoIndex === -1) page.firstVideoIndex = findFirstVideoIndex(ads);
@@ -126,22 +135,6 @@ const ModeRow = observer(function ModeRow({
     </View>
   );
 });
-
-function AdListEntry({ onPress }: { onPress: () => void }) {
-  return (
-    <Pressable
-      testID="home-ad-entry"
-      style={[styles.card, styles.adEntry, { boxShadow: CommonShadow.shadow }]}
-      onPress={onPress}
-    >
-      <AssetImage path="static/images/the_horn.png" width={18} height={18} />
-      <Text style={[styles.adEntryText, { fontSize: sp(12) }]}>看广告领优惠券</Text>
-      <View style={styles.seeBox}>
-        <Text style={[styles.seeText, { fontSize: sp(10) }]}>点击查看</Text>
-      </View>
-    </Pressable>
-  );
-}
 
 const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime }: CallPanelProps) {
   const start = startRowText(homeStore.isMapMove, homeStore.startAddr);
@@ -308,16 +301,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: { marginHorizontal: 10, marginBottom: 8, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  adEntry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  adEntryText: { flex: 1, marginLeft: 8, color: DARK },
-  seeBox: {
-    borderWidth: 1,
-    borderColor: argb(0xffff9c1a),
-    borderRadius: 3,
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-  },
-  seeText: { color: argb(0xffff9c1a) },
+  adEntry: { marginHorizontal: 10 },
   addressCard: { paddingHorizontal: 14 },
   row: { minHeight: 46, flexDirection: 'row', alignItems: 'center' },
   rowPress: { flex: 1, minHeight: 46, justifyContent: 'center', marginLeft: 10 },

@@ -1,5 +1,5 @@
-import React, { ReactNode, useEffect, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View } from 'react-native';
+import React, { ReactNode, useEffect, useRef, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, ViewStyle } from 'react-native';
 
 /** Where a released drag settles: a flick decides, else the nearer end. */
 export function settleTarget(position: number, velocity: number): 0 | 1 {
@@ -21,6 +21,8 @@ export class PanelController {
   private travel = 0;
   private isOpen = false;
   private dragStart = 0;
+  /** A drag has taken the press since the last pointer went down. */
+  dragged = false;
   private onSlide: ((p: number) => void) | null = null;
   private onSettled: ((p: number) => void) | null = null;
 
@@ -79,6 +81,7 @@ export class PanelController {
       onMoveShouldSetPanResponder: (_e, g) =>
         Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx) && (!this.isOpen || g.dy > 0),
       onPanResponderGrant: () => {
+        this.dragged = true;
         this.position.stopAnimation();
         this.dragStart = this.current;
       },
@@ -113,6 +116,8 @@ export function SlidingPanel(props: SlidingPanelProps) {
   const [open, setOpen] = useState(false);
   const [responder] = useState(() => controller.createResponder());
   const top = Math.max(minHeight, maxHeight);
+  const sheet = useRef<View>(null);
+  useSwallowClickAfterDrag(sheet, controller);
 
   useEffect(() => {
     controller.bind(top - minHeight, onSlide ?? null, (p) => {
@@ -132,8 +137,9 @@ export function SlidingPanel(props: SlidingPanelProps) {
     <View style={styles.frame} testID={testID}>
       <View style={StyleSheet.absoluteFill}>{body}</View>
       <Animated.View
+        ref={sheet}
         testID={testID ? `${testID}-sheet` : undefined}
-        style={[styles.sheet, { height }]}
+        style={[styles.sheet, WEB_NO_SELECT, { height }]}
         // Screen readers cannot drag: they open and close the panel by its actions.
         accessibilityActions={PANEL_ACTIONS}
         onAccessibilityAction={(e) => {
@@ -146,6 +152,43 @@ export function SlidingPanel(props: SlidingPanelProps) {
       </Animated.View>
     </View>
   );
+}
+
+/**
+ * In a browser a mouse drag would select the panel's texts, and the browser's selection ends the
+ * drag at once; touch drags select nothing.
+ */
+const WEB_NO_SELECT: ViewStyle | null =
+  Platform.OS === 'web' ? ({ userSelect: 'none' } as ViewStyle) : null;
+
+/**
+ * In a browser the mouse button released after a drag still clicks what it went down on, and the
+ * content's buttons press on that click; the click that ends a drag is kept from them.
+ */
+function useSwallowClickAfterDrag(
+  sheet: React.RefObject<View | null>,
+  controller: PanelController,
+): void {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = sheet.current as unknown as HTMLElement | null;
+    if (!node?.addEventListener) return;
+    const onDown = () => {
+      controller.dragged = false;
+    };
+    const onClick = (e: Event) => {
+      if (!controller.dragged) return;
+      controller.dragged = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+    node.addEventListener('pointerdown', onDown, true);
+    node.addEventListener('click', onClick, true);
+    return () => {
+      node.removeEventListener('pointerdown', onDown, true);
+      node.removeEventListener('click', onClick, true);
+    };
+  }, [sheet, controller]);
 }
 
 const styles = StyleSheet.create({

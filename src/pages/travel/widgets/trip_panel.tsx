@@ -24,7 +24,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AssetImage, Glyph } from '../../../assets/static_images';
 import { TRIP_PILL_WIDTH } from '../../../assets/images/travel';
@@ -36,9 +36,9 @@ import type { TravelStore } from '../../../stores/travel_store';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { logger } from '../../../velmora/library';
 import { useIsTopRouteRef, useMounted } from '../../../velmora/page/page_kit';
-import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
 import { CommonShadow } from '../../../velmora/widgets/common_shadow';
+import { AdListEntry } from '../../../widgets/ad_list_entry/ad_list_entry';
 import { ReelFeedScrollView } from '../../../widgets/feed_player/reel_feed_scroll_view';
 import { useReelFeedEvents } from '../../../widgets/feed_player/reel_multi_player';
 import type { ReelMultiManager } from '../../../widgets/feed_player/reel_multi_manager';
@@ -54,7 +54,6 @@ export { TRIP_PANEL_CLOSED_HEIGHT, tripOrderShown, tripPanelOpenHeight } from '.
 export { dialTel } from './trip_driver_card';
 export { TRIP_VIDEO_SOURCE } from './trip_ad_card';
 const FIXED_ITEMS = 4;
-const ORANGE = argb(0xffff9c1a);
 const GREY = argb(0xff999999);
 
 export interface TripPanelProps {
@@ -241,19 +240,7 @@ function AdListCard({ variant, order, orderId }: ItemProps) {
       }, 0);
     });
   };
-  return (
-    <Pressable
-      testID="trip-ad-entry"
-      style={[styles.card, styles.adEntry, { boxShadow: CommonShadow.shadow }]}
-      onPress={open}
-    >
-      <AssetImage path="static/images/the_horn.png" width={18} height={18} />
-      <Text style={[styles.adEntryText, { fontSize: sp(12) }]}>看广告领优惠券</Text>
-      <View style={styles.seeBox}>
-        <Text style={[styles.seeText, { fontSize: sp(10) }]}>点击查看</Text>
-      </View>
-    </Pressable>
-  );
+  return <AdListEntry testID="trip-ad-entry" textColor={GREY} onPress={open} />;
 }
 
 const styles = StyleSheet.create({
@@ -275,15 +262,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { marginBottom: 8, borderRadius: 10, backgroundColor: '#FFFFFF' },
-  adEntry: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
-  adEntryText: { flex: 1, marginLeft: 8, color: GREY },
-  seeBox: {
-    borderWidth: 1,
-    borderColor: ORANGE,
-    borderRadius: 3,
-    paddingHorizontal: 5,
-    paddingVertical: 2,
-  },
-  seeText: { color: ORANGE },
 });

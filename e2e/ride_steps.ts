@@ -170,7 +170,7 @@ export function callSteps(ride: Ride, taps = 1): WalkStep[] {
   ];
 }
 
-/** Leaving the trip page ends the downloads of its panel's video ads. */
+/** Leaving the trip page (or signing out at home) ends the downloads of the video ads. */
 export const LEAVING_TRIP: StepAllow = { requests: [/GET \S+\.mp4 net::ERR_ABORTED$/] };
 
 // From here on the steps need the trip, pay, rating and history pages: enable them as they land.
@@ -374,6 +374,8 @@ export function logoutStep(ride: Ride): WalkStep {
   return {
     name: 'logged-out',
     enabled: SETTINGS_PAGE && HISTORY_PAGES,
+    // Signed out, home drops its video ads, ending their downloads.
+    allow: LEAVING_TRIP,
     run: async (page) => {
       await pageOf(page, '/orderdetail').getByTestId('header-back').click();
       await ride.walk().route('/myorderlist');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, waitForPickupAddress } from './support';
-import { StepAllow, Walk, WalkStep } from './walk';
+import { Walk, WalkStep } from './walk';
 
 /** What the steps of one ride learn on the way, and where its stand-in listens. */
 export interface Ride {
@@ -170,9 +170,6 @@ export function callSteps(ride: Ride, taps = 1): WalkStep[] {
   ];
 }
 
-/** Leaving the trip page (or signing out at home) ends the downloads of the video ads. */
-export const LEAVING_TRIP: StepAllow = { requests: [/GET \S+\.mp4 net::ERR_ABORTED$/] };
-
 // From here on the steps need the trip, pay, rating and history pages: enable them as they land.
 export const TRIP_PAGE = true;
 export const PAY_PAGES = true;
@@ -237,7 +234,6 @@ export function tripEndSteps(ride: Ride): WalkStep[] {
     {
       name: 'trip-ended',
       enabled: TRIP_PAGE,
-      allow: LEAVING_TRIP,
       run: async () => {
         await ride.walk().route('/travelend', 30000);
       },
@@ -249,7 +245,9 @@ export function tripEndSteps(ride: Ride): WalkStep[] {
         await pushToApp(ride, '100', '请支付车费');
         await ride.walk().route('/pay');
         await ride.walk().see(pageOf(page, '/pay').getByTestId('pay-amount'), 'the amount');
-        expect(await pageOf(page, '/pay').getByTestId('pay-amount').textContent()).toMatch(/^￥ {2}\d/);
+        expect(await pageOf(page, '/pay').getByTestId('pay-amount').textContent()).toMatch(
+          /^￥ {2}\d/,
+        );
       },
     },
   ];
@@ -374,8 +372,6 @@ export function logoutStep(ride: Ride): WalkStep {
   return {
     name: 'logged-out',
     enabled: SETTINGS_PAGE && HISTORY_PAGES,
-    // Signed out, home drops its video ads, ending their downloads.
-    allow: LEAVING_TRIP,
     run: async (page) => {
       await pageOf(page, '/orderdetail').getByTestId('header-back').click();
       await ride.walk().route('/myorderlist');

@@ -186,7 +186,10 @@ const payAfterFaults: WalkStep[] = [
       await app.context.setOffline(true);
       await payPage.getByTestId('pay-way-wechat').click();
       await payPage.getByTestId('pay-confirm').click();
-      await page.waitForTimeout(1000);
+      await walk.see(
+        page.getByTestId('toast').getByText('网络异常，请检查您的网络'),
+        'the network failure toast',
+      );
       await app.context.setOffline(false);
       // Back online the pay button works again and nothing was paid.
       await walk.see(payPage.getByTestId('pay-confirm'), 'the pay button');

@@ -97,6 +97,8 @@ const startSteps: WalkStep[] = [
   {
     name: 'signed-in',
     enabled: true,
+    // The reload that signs in drops what the first load was still fetching.
+    allow: { requests: [/^GET \S+ net::ERR_ABORTED$/] },
     run: async (page) => {
       await signInDemoRider(page, ride.origin);
       await noNewCoupons(ride.origin);

@@ -344,6 +344,7 @@ export function historySteps(ride: Ride): WalkStep[] {
         await ride.walk().see(row, 'the rated trip in "历史"');
         // The row shows the destination's address, not the place's name.
         await ride.walk().see(row.getByText('七星路1号'), 'its destination');
+        await ride.walk().see(row.getByText(/^今天 \d\d:\d\d$/), 'its departure today');
       },
     },
     {

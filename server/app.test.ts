@@ -131,3 +131,17 @@ test('control: a handled answer is held; the order exists before the answer come
   const created = await answer;
   expect((await created.json()).errCode).toBe(0);
 });
+
+test.each([
+  ['an order for now departs when it is made', 'type=0&departTime=0', null],
+  ['a reservation departs at its time', 'type=1&departTime=1700000000', 1700000000000],
+])('create: %s', async (_name, fields, departs) => {
+  const token = server.issueToken();
+  const body = `origin=a&originLat=25.27&originLng=110.29&dest=b&destLat=25.28&destLng=110.3&orderType=1&${fields}`;
+  const before = Date.now();
+  const r = await api('/api/order/create', { method: 'POST', headers: { ...key(), token }, body });
+  const { data } = await r.json();
+  const o = server.state.orders.get(String(data.id));
+  if (departs === null) expect(o?.departTime).toBeGreaterThanOrEqual(before);
+  else expect(o?.departTime).toBe(departs);
+});

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { control, waitForPickupAddress } from './support';
-import { StepAllow, Walk, WalkStep } from './walk';
+import { Walk, WalkStep } from './walk';
 
 /** What the steps of one ride learn on the way, and where its stand-in listens. */
 export interface Ride {
@@ -21,8 +21,9 @@ export const WALK_TIMINGS = {
   acceptMs: 1500,
   arriveMs: 3000,
   startMs: 2500,
-  trackMs: 800,
-  trackPoints: 8,
+  trackMs: 600,
+  // The history's detail page draws a track of ten points or more.
+  trackPoints: 10,
   payMs: 800,
 };
 
@@ -169,14 +170,11 @@ export function callSteps(ride: Ride, taps = 1): WalkStep[] {
   ];
 }
 
-/** Leaving the trip page ends the downloads of its panel's video ads. */
-export const LEAVING_TRIP: StepAllow = { requests: [/GET \S+\.mp4 net::ERR_ABORTED$/] };
-
 // From here on the steps need the trip, pay, rating and history pages: enable them as they land.
 export const TRIP_PAGE = true;
-export const PAY_PAGES = false;
-const HISTORY_PAGES = false;
-const SETTINGS_PAGE = false;
+export const PAY_PAGES = true;
+const HISTORY_PAGES = true;
+const SETTINGS_PAGE = true;
 
 /** The driver's arrival and the start of the trip, as the trip page shows them. */
 export function arrivalSteps(ride: Ride): WalkStep[] {
@@ -236,7 +234,6 @@ export function tripEndSteps(ride: Ride): WalkStep[] {
     {
       name: 'trip-ended',
       enabled: TRIP_PAGE,
-      allow: LEAVING_TRIP,
       run: async () => {
         await ride.walk().route('/travelend', 30000);
       },
@@ -247,7 +244,10 @@ export function tripEndSteps(ride: Ride): WalkStep[] {
       run: async (page) => {
         await pushToApp(ride, '100', '请支付车费');
         await ride.walk().route('/pay');
-        await ride.walk().see(pageOf(page, '/pay').getByText(/\d+\.\d+/), 'the amount');
+        await ride.walk().see(pageOf(page, '/pay').getByTestId('pay-amount'), 'the amount');
+        expect(await pageOf(page, '/pay').getByTestId('pay-amount').textContent()).toMatch(
+          /^￥ {2}\d/,
+        );
       },
     },
   ];
@@ -264,15 +264,15 @@ export function paySteps(ride: Ride, taps = 1): WalkStep[] {
       enabled: PAY_PAGES,
       run: async (page) => {
         const payPage = pageOf(page, '/pay');
-        await payPage
-          .getByText(/优惠券/)
-          .first()
-          .click();
+        await ride.walk().see(payPage.getByText(/^\d+张可用$/), 'the usable coupons');
+        const before = await payPage.getByTestId('pay-amount').textContent();
+        await payPage.getByTestId('pay-coupon-row').click();
         const coupons = pageOf(page, '/paycoupon');
-        await ride.walk().see(coupons.getByText(/¥|折/).first(), 'a coupon card');
-        await coupons.getByText(/¥|折/).first().click();
+        await ride.walk().see(coupons.getByTestId('paycoupon-0'), 'a coupon card');
+        await coupons.getByTestId('paycoupon-0').click();
         await ride.walk().route('/pay');
-        await ride.walk().see(payPage.getByText(/￥-/), 'the coupon row with its amount off');
+        await ride.walk().see(payPage.getByText('5折'), 'the chosen coupon');
+        expect(await payPage.getByTestId('pay-amount').textContent()).not.toBe(before);
       },
     },
     {
@@ -280,17 +280,20 @@ export function paySteps(ride: Ride, taps = 1): WalkStep[] {
       enabled: PAY_PAGES,
       run: async (page) => {
         const payPage = pageOf(page, '/pay');
-        await payPage.getByText('微信支付').click();
-        const button = payPage.getByText(/确认支付|立即支付|去支付/).last();
+        await payPage.getByTestId('pay-way-wechat').click();
+        await ride.walk().see(payPage.getByTestId('pay-way-wechat-on'), 'WeChat Pay chosen');
+        const button = payPage.getByTestId('pay-confirm');
+        // Taps under a slow network: the sheet opens once, for one payment.
         for (let i = 0; i < taps; i++) await button.click();
         await ride.walk().see(page.getByText('模拟支付'), 'the simulated payment sheet');
+        expect(await page.getByTestId('sim-pay-sheet').count()).toBe(1);
       },
     },
     {
       name: 'paid',
       enabled: PAY_PAGES,
       run: async (page) => {
-        await page.getByRole('button', { name: /支付/ }).last().click();
+        await page.getByTestId('sim-pay-confirm').click();
         await ride.walk().route('/evaluate');
         const trades = await control<unknown[]>(
           'requests?path=api/pay/wx/tradeUrl',
@@ -298,6 +301,7 @@ export function paySteps(ride: Ride, taps = 1): WalkStep[] {
           ride.origin,
         );
         expect(trades).toHaveLength(1);
+        expect((await storedOrder(ride)).status).toBe('10');
       },
     },
   ];
@@ -310,15 +314,16 @@ export function rateStep(ride: Ride): WalkStep {
     enabled: PAY_PAGES,
     run: async (page) => {
       const rate = pageOf(page, '/evaluate');
-      await ride.walk().see(rate.getByTestId('rating-star-4'), 'the fourth star');
-      await rate.getByTestId('rating-star-4').click();
+      const tags = rate.getByTestId(/^evaluate-tag-/);
+      await ride.walk().see(tags.first(), 'the rating tags');
+      await rate.getByTestId('evaluate-stars-4').click();
       await ride.walk().see(rate.getByText('需改进'), 'the four-star label');
-      const tags = rate.getByTestId(/^rating-tag-/);
       await tags.nth(0).click();
       await tags.nth(1).click();
-      await rate.getByText('提交').click();
-      await ride.walk().see(page.getByText('评价成功'), '"评价成功"');
+      await rate.getByTestId('evaluate-submit').click();
+      await ride.walk().see(page.getByTestId('toast').getByText('评价成功'), '"评价成功"');
       await ride.walk().route('/home');
+      expect((await storedOrder(ride)).status).toBe('11');
     },
   };
 }
@@ -333,21 +338,35 @@ export function historySteps(ride: Ride): WalkStep[] {
         await page.getByTestId('home-drawer-button').click();
         await page.getByTestId('drawer-entry-trip').click();
         const list = pageOf(page, '/myorderlist');
-        await list.getByText('历史').click();
-        await ride.walk().see(list.getByText('七星公园').first(), 'the finished trip in 历史');
+        await ride.walk().see(list.getByTestId('order-tab-button-3'), 'the "历史" tab');
+        await list.getByTestId('order-tab-button-3').click();
+        const row = list.getByTestId('order-tab-3').getByTestId(`order-row-${ride.orderId}`);
+        await ride.walk().see(row, 'the rated trip in "历史"');
+        // The row shows the destination's address, not the place's name.
+        await ride.walk().see(row.getByText('七星路1号'), 'its destination');
+        await ride.walk().see(row.getByText(/^今天 \d\d:\d\d$/), 'its departure today');
       },
     },
     {
       name: 'order-detail-track',
       enabled: HISTORY_PAGES,
       run: async (page) => {
-        await pageOf(page, '/myorderlist').getByText('七星公园').first().click();
-        const detail = pageOf(page, '/orderdetail');
-        await ride.walk().see(detail.getByTestId('sim-line').first(), 'the track on the map');
+        await pageOf(page, '/myorderlist').getByTestId(`order-row-${ride.orderId}`).click();
+        await ride.walk().route('/orderdetail');
+        // The track is a line on the simulated map: one polyline between the two end markers.
+        await page.waitForFunction(TRACK_DRAWN, undefined, { timeout: 15000 });
+        await ride.walk().see(pageOf(page, '/orderdetail').getByText('查看评价'), '"查看评价"');
       },
     },
   ];
 }
+
+// A text, not a function: see SLOW_SEARCH.
+const TRACK_DRAWN = `(function () {
+  var maps = window.lumaroHost.map.mapModels();
+  var m = maps[maps.length - 1];
+  return !!m && m.polylines.size === 1 && m.markers.size === 2;
+})()`;
 
 /** Settings → log out: "退出成功", the login page over home. */
 export function logoutStep(ride: Ride): WalkStep {
@@ -356,13 +375,20 @@ export function logoutStep(ride: Ride): WalkStep {
     enabled: SETTINGS_PAGE && HISTORY_PAGES,
     run: async (page) => {
       await pageOf(page, '/orderdetail').getByTestId('header-back').click();
+      await ride.walk().route('/myorderlist');
       await pageOf(page, '/myorderlist').getByTestId('header-back').click();
+      await ride.walk().route('/home');
       await page.getByTestId('home-drawer-button').click();
       await page.getByTestId('drawer-entry-setting').click();
-      await pageOf(page, '/setting').getByText('退出登录').click();
-      await ride.walk().see(page.getByText('退出成功'), '"退出成功"');
+      const setting = pageOf(page, '/setting');
+      await ride.walk().see(setting.getByTestId('setting-logout'), 'the logout button');
+      await setting.getByTestId('setting-logout').click();
+      await ride.walk().see(page.getByText('确定要退出登录吗?'), 'the logout question');
+      await page.getByTestId('dialog-confirm').click();
+      await ride.walk().see(page.getByTestId('toast').getByText('退出成功'), '"退出成功"');
       await ride.walk().route('/login');
       expect((await routes(page)).map((r) => r.replace(/\?.*$/, ''))).toEqual(['/home', '/login']);
+      expect(await page.evaluate(() => window.localStorage.getItem('token'))).toBe('""');
     },
   };
 }

@@ -24,6 +24,12 @@ interface Problem {
   text: string;
 }
 
+/**
+ * A video ad's player that lets go of its file (its panel closed, its page left) aborts the
+ * download: not a failure, in any step.
+ */
+const ALWAYS_ALLOWED = [/^GET \S+\.mp4 net::ERR_ABORTED$/];
+
 /** How long a step waits for its page's content, and for spinners to end. */
 export const CONTENT_MS = 15000;
 
@@ -81,7 +87,10 @@ export class Walk {
   /** Fails on what went wrong since the last check and is not allowed. */
   check(allow: StepAllow = {}): void {
     const allowed = (p: Problem) =>
-      ((p.kind === 'request' ? allow.requests : allow.console) ?? []).some((r) => r.test(p.text));
+      (p.kind === 'request'
+        ? [...ALWAYS_ALLOWED, ...(allow.requests ?? [])]
+        : (allow.console ?? [])
+      ).some((r) => r.test(p.text));
     const problems = this.takeProblems();
     // The browser logs each failed load once more, without its address: an allowed failed
     // request allows one such line.

@@ -16,12 +16,11 @@ import {
   rateStep,
   Ride,
   storedOrder,
-  LEAVING_TRIP,
   TRIP_PAGE,
   tripEndSteps,
   WALK_TIMINGS,
 } from './ride_steps';
-import { control, openApp, OpenedApp, passLaunch, signInDemoRider } from './support';
+import { control, noNewCoupons, openApp, OpenedApp, passLaunch, signInDemoRider } from './support';
 import { StepAllow, Walk, walkSteps, WalkStep } from './walk';
 
 // This walk kills its stand-in: it runs one of its own, on the export the runner serves.
@@ -98,8 +97,11 @@ const startSteps: WalkStep[] = [
   {
     name: 'signed-in',
     enabled: true,
+    // The reload that signs in drops what the first load was still fetching.
+    allow: { requests: [/^GET \S+ net::ERR_ABORTED$/] },
     run: async (page) => {
       await signInDemoRider(page, ride.origin);
+      await noNewCoupons(ride.origin);
       await control('timings', WALK_TIMINGS, ride.origin);
       await passLaunch(page);
     },
@@ -147,6 +149,7 @@ const restartSteps: WalkStep[] = [
       const sockets = await control<{ users: number[] }>('sockets', undefined, ride.origin);
       expect(sockets.users).toHaveLength(1);
       expect((await storedOrder(ride)).status).toBe('4');
+      await noNewCoupons(ride.origin);
       for (const prefix of ['api/order/create', 'api/pay/'])
         await control('delays', { prefix, ms: 1500 }, ride.origin);
     },
@@ -157,6 +160,7 @@ const restartSteps: WalkStep[] = [
     run: async (page) => {
       // No "11" ever came: the trip page re-reads the order and drives to the destination.
       const trip = pageOf(page, '/travel');
+      await walk.see(trip.getByText('行程开始，正在前往目的地'), 'the trip started');
       await walk.see(trip.getByTestId('sim-navi-car'), 'the car on its way to the destination');
       expect(await trip.getByText(/正在努力赶来/).count()).toBe(0);
     },
@@ -164,7 +168,6 @@ const restartSteps: WalkStep[] = [
   {
     name: 'trip-ends',
     enabled: TRIP_PAGE,
-    allow: LEAVING_TRIP,
     run: async () => {
       // The restarted dispatcher does not know the trip: the test ends it as the driver would.
       await control('order', { id: ride.orderId, status: 5, fare: 23.5 }, ride.origin);
@@ -183,15 +186,16 @@ const payAfterFaults: WalkStep[] = [
     run: async (page) => {
       const payPage = pageOf(page, '/pay');
       await app.context.setOffline(true);
-      await payPage.getByText('微信支付').click();
-      await payPage
-        .getByText(/确认支付|立即支付|去支付/)
-        .last()
-        .click();
-      await page.waitForTimeout(1000);
+      await payPage.getByTestId('pay-way-wechat').click();
+      await payPage.getByTestId('pay-confirm').click();
+      await walk.see(
+        page.getByTestId('toast').getByText('网络异常，请检查您的网络'),
+        'the network failure toast',
+      );
       await app.context.setOffline(false);
       // Back online the pay button works again and nothing was paid.
-      await walk.see(payPage.getByText(/确认支付|立即支付|去支付/).last(), 'the pay button');
+      await walk.see(payPage.getByTestId('pay-confirm'), 'the pay button');
+      expect(await page.getByTestId('sim-pay-sheet').count()).toBe(0);
       expect((await storedOrder(ride)).status).toBe('5');
     },
   },

@@ -149,3 +149,17 @@ test('control: a merchant scan without an id redeems the QR code asked for last'
   expect(await scan.json()).toMatchObject({ cprId: first, isUse: true });
   expect(server.state.couponRel.get(second)?.used).toBe(false);
 });
+
+test.each([
+  ['an order for now departs when it is made', 'type=0&departTime=0', null],
+  ['a reservation departs at its time', 'type=1&departTime=1700000000', 1700000000000],
+])('create: %s', async (_name, fields, departs) => {
+  const token = server.issueToken();
+  const body = `origin=a&originLat=25.27&originLng=110.29&dest=b&destLat=25.28&destLng=110.3&orderType=1&${fields}`;
+  const before = Date.now();
+  const r = await api('/api/order/create', { method: 'POST', headers: { ...key(), token }, body });
+  const { data } = await r.json();
+  const o = server.state.orders.get(String(data.id));
+  if (departs === null) expect(o?.departTime).toBeGreaterThanOrEqual(before);
+  else expect(o?.departTime).toBe(departs);
+});

@@ -83,7 +83,8 @@ export const ORDER_ROUTES: Record<string, Route> = {
         dest: { address: dest, lat: dlat, lng: dlng },
         type: ctx.field('type') === '1' ? '1' : '0',
         orderType,
-        departTime: Number.isNaN(departSeconds) ? 0 : departSeconds * 1000,
+        // An order for now sends 0: it departs when it is made, as the trip list shows it.
+        departTime: departSeconds > 0 ? departSeconds * 1000 : ctx.state.now(),
       });
       ctx.dispatcher.orderCreated(o.id);
       return ok(ctx.state.orderJson(o));

@@ -14,9 +14,17 @@ import { pushUrl, setSocketFactory, WebSocketUtil } from './ws_utils';
 
 const standIn = setupStandIn();
 
-/** Lets real socket I/O run while the app's timers stay under the fake clock; bounded. */
-async function until(cond: () => boolean, spins = 2000): Promise<void> {
-  for (let i = 0; i < spins && !cond(); i++) await new Promise((r) => setImmediate(r));
+// The fake clock replaces the global `performance`; the module's own stays real.
+const realNow = () =>
+  jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
+
+/**
+ * Lets real socket I/O run while the app's timers stay under the fake clock; bounded by real
+ * time, not by a number of turns, which a busy machine runs through before the socket answers.
+ */
+async function until(cond: () => boolean, ms = 5000): Promise<void> {
+  const end = realNow() + ms;
+  while (!cond() && realNow() < end) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error('condition not reached');
 }
 

@@ -30,6 +30,7 @@ import { acceptPush, PUSH_PATH } from './push_socket';
 import { loadSettings, REPO_ROOT, ServerSettings } from './settings';
 import { ServerState } from './state';
 import { PathDelays } from './path_delays';
+import { MAX_BODY_BYTES, readBody } from './request_body';
 import { savedAfter, savingSink, StateFile } from './state_file';
 import { serveFiles, serveMedia, serveStatic } from './static_files';
 
@@ -85,30 +86,7 @@ export interface StandInServer {
 
 export const DEMO_MOBILE = '13800138000';
 
-/** The largest request body taken; a larger one is answered with 413. */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
-
-interface Body {
-  /** Null when the body was larger than the limit (its bytes were read and dropped). */
-  bytes: Buffer | null;
-  size: number;
-}
-
-/** Reads a body up to the limit; past it the rest is drained so that the client gets an answer. */
-function readBody(req: IncomingMessage): Promise<Body> {
-  return new Promise((resolve, reject) => {
-    let chunks: Buffer[] | null = [];
-    let size = 0;
-    req.on('data', (c: Buffer) => {
-      size += c.length;
-      if (chunks === null) return;
-      if (size > MAX_BODY_BYTES) chunks = null;
-      else chunks.push(c);
-    });
-    req.on('end', () => resolve({ bytes: chunks && Buffer.concat(chunks), size }));
-    req.on('error', reject);
-  });
-}
+export { MAX_BODY_BYTES };
 
 /** What the request log keeps of a request: the first few kB of its body and fields. */
 function logEntry(r: RequestRecord, bytes: Buffer): RequestRecord {

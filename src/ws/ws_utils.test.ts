@@ -14,9 +14,10 @@ import { pushUrl, setSocketFactory, WebSocketUtil } from './ws_utils';
 
 const standIn = setupStandIn();
 
-// The fake clock replaces the global `performance`; the module's own stays real.
-const realNow = () =>
-  jest.requireActual<typeof import('perf_hooks')>('perf_hooks').performance.now();
+// Taken before the fake clock is installed, so it keeps real time.
+const realNow = Date.now.bind(Date);
+// The real waits below may take their full bound on a busy machine.
+jest.setTimeout(20000);
 
 /**
  * Lets real socket I/O run while the app's timers stay under the fake clock; bounded by real

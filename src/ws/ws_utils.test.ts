@@ -14,18 +14,9 @@ import { pushUrl, setSocketFactory, WebSocketUtil } from './ws_utils';
 
 const standIn = setupStandIn();
 
-// Taken before the fake clock is installed, so it keeps real time.
-const realNow = Date.now.bind(Date);
-// The real waits below may take their full bound on a busy machine.
-jest.setTimeout(20000);
-
-/**
- * Lets real socket I/O run while the app's timers stay under the fake clock; bounded by real
- * time, not by a number of turns, which a busy machine runs through before the socket answers.
- */
-async function until(cond: () => boolean, ms = 5000): Promise<void> {
-  const end = realNow() + ms;
-  while (!cond() && realNow() < end) await new Promise((r) => setImmediate(r));
+/** Lets real socket I/O run while the app's timers stay under the fake clock; bounded. */
+async function until(cond: () => boolean, spins = 2000): Promise<void> {
+  for (let i = 0; i < spins && !cond(); i++) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error('condition not reached');
 }
 

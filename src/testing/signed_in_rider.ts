@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import type { StandInHandle } from '../net/testing/stand_in';
 import { UserPrefKey } from '../stores/user_store';
 import { NavigatorUtil } from '../utils/navigator_util';
@@ -18,4 +20,24 @@ export async function renderHomeOfDemoRider(standIn: StandInHandle): Promise<voi
   });
   await renderApp();
   await nav(() => NavigatorUtil.goHomePage(null));
+}
+
+/**
+ * Waits until the home page's open-trip check has asked its last question (nothing to pay, then
+ * the current trips): a trip made after this opens no prompt over the page under test, which a
+ * late answer on a busy machine would otherwise do.
+ */
+export async function homeLookedForTrips(standIn: StandInHandle): Promise<void> {
+  await waitFor(
+    () =>
+      expect(
+        standIn.server.requests.some(
+          (r) =>
+            r.path === 'api/order/listExt' &&
+            !r.fields.some((f) => f.key === 'nowPage') &&
+            r.fields.some((f) => f.key === 'orderType' && f.value === '2'),
+        ),
+      ).toBe(true),
+    { timeout: 10000 },
+  );
 }

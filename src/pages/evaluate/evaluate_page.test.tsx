@@ -157,7 +157,8 @@ describe('rating page', () => {
     standIn.server.scripts.push({
       path: 'api/userInfo/getCommentMsg',
       count: 1,
-      delayMs: 80,
+      // Long enough that the star tap comes first even on a busy machine.
+      delayMs: 2000,
       body: JSON.stringify({
         status: '200',
         errCode: 0,
@@ -172,7 +173,7 @@ describe('rating page', () => {
     await tap('evaluate-stars-2');
     // Label and tags wait for the tags.
     expect(screen.getByText('很满意')).toBeTruthy();
-    await screen.findByTestId('evaluate-tag-20');
+    await screen.findByTestId('evaluate-tag-20', {}, { timeout: 10000 });
     expect(screen.getByText('不满')).toBeTruthy();
-  });
+  }, 20000);
 });

@@ -2,7 +2,7 @@ import { act, configure, fireEvent, screen, waitFor, within } from '@testing-lib
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
-import { renderHomeOfDemoRider } from '../../testing/signed_in_rider';
+import { homeLookedForTrips, renderHomeOfDemoRider } from '../../testing/signed_in_rider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
@@ -40,6 +40,8 @@ function addOrder(
 
 async function openList() {
   await renderHomeOfDemoRider(standIn);
+  // Its answer, late on a busy machine, would open the trip prompt over the list.
+  await homeLookedForTrips(standIn);
   standIn.server.requests.length = 0;
   await nav(() => NavigatorUtil.goMyOrderListPage(null));
   await screen.findByTestId('page-/myorderlist', {}, { timeout: 10000 });
@@ -90,8 +92,9 @@ describe('order list page', () => {
     ['0', '/travelend'],
     ['2', '/pay'],
   ])('status 5 of a taxi paid the "%s" way opens %s', async (payWay, page) => {
-    const id = addOrder(5, { orderType: 1, payWayChoosed: payWay });
     await openList();
+    // Made after the home page looked for a trip to pay, so no prompt covers the list.
+    const id = addOrder(5, { orderType: 1, payWayChoosed: payWay });
     await tabButton(2);
     await act(async () => fireEvent.press(await screen.findByTestId(`order-row-${id}`)));
     expect(stackNames().at(-1)).toBe(`${page}?data=${id}`);

@@ -9,7 +9,7 @@ import { setupStandIn } from '../../net/testing/stand_in';
 import { simMapOf } from '../../platform/sim_map/install';
 import { snapToRoad } from '../../platform/sim_map/trace_service';
 import { nav, stackNames } from '../../testing/app_test_harness';
-import { renderHomeOfDemoRider } from '../../testing/signed_in_rider';
+import { homeLookedForTrips, renderHomeOfDemoRider } from '../../testing/signed_in_rider';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { endPageNext } from './passenger_end_rules';
@@ -50,6 +50,7 @@ function endedTrip(points: number, status = 5): string {
 /** Opens the page over the home page; the trip is made after the home page looked for one. */
 async function openEnd(points: number, status = 5): Promise<string> {
   await renderHomeOfDemoRider(standIn);
+  await homeLookedForTrips(standIn);
   const id = endedTrip(points, status);
   await nav(() => NavigatorUtil.goTravelEndPage(null, id));
   return id;
@@ -98,16 +99,18 @@ describe('trip-end page', () => {
     await waitFor(() => expect(fits()).toEqual([[50, 50, 50, 300]]));
   });
 
+  // The later pushes are ones the next page itself ignores: the pay page rightly goes on to the
+  // rating on any "200", so that push would no longer tell whether this page handed over twice.
   test.each([
-    ['100', '/pay'],
-    ['200', '/evaluate'],
-  ])('push "%s" replaces the page with %s', async (type, page) => {
+    ['100', '/pay', ['100']],
+    ['200', '/evaluate', ['200', '100']],
+  ])('push "%s" replaces the page with %s', async (type, page, later) => {
     const id = await openEnd(3);
     await screen.findByText('行程结束', {}, { timeout: 10000 });
     await push(type);
     expect(stackNames()).toEqual(['/home', `${page}?data=${id}`]);
     // Only one hand-over, however many pushes follow.
-    await push(type === '100' ? '200' : '100');
+    for (const t of later) await push(t);
     expect(stackNames()).toEqual(['/home', `${page}?data=${id}`]);
   });
 

@@ -58,6 +58,10 @@ function order(fields: Record<string, unknown>): OrderEntity {
 async function atHome() {
   await renderApp();
   await nav(() => NavigatorUtil.goHomePage(null));
+  // The home page loads lazily; on a cold start its module may still be loading, and its own
+  // start-up (which may put a route on top) must be done before a dialog is tested over it.
+  await screen.findByTestId('home-panel', {}, { timeout: 10000 });
+  await act(async () => {});
   AlertUtils.dismissDailog();
 }
 

@@ -17,6 +17,8 @@ export interface Timings {
   trackPoints: number;
   /** From a confirmed payment to the rate-now push "200". */
   payMs: number;
+  /** After a taxi's "20": the driver enters the fare and asks for payment (push "100"). */
+  fareMs: number;
 }
 
 // A whole trip takes about 25 s: a browser test watches it from the call to the end.
@@ -27,6 +29,7 @@ export const DEFAULT_TIMINGS: Timings = {
   trackMs: 1000,
   trackPoints: 10,
   payMs: 1500,
+  fareMs: 3000,
 };
 
 export interface RequestRecord {

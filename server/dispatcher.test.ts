@@ -5,7 +5,7 @@ import { ServerState } from './state';
 
 type Frame = { type: string; data: Record<string, unknown> };
 
-function run() {
+function run(orderType = 4) {
   const state = new ServerState();
   const frames: Frame[] = [];
   const sink = {
@@ -20,7 +20,7 @@ function run() {
     origin: { address: '中山中路50号', lat: 25.2736, lng: 110.2901 },
     dest: { address: '七星公园', lat: 25.2818, lng: 110.3082 },
     type: '0',
-    orderType: 4,
+    orderType,
     departTime: 0,
   });
   d.orderCreated(o.id);
@@ -60,4 +60,15 @@ test('the trip takes well under a minute', () => {
   const { frames } = run();
   jest.advanceTimersByTime(26_000);
   expect(frames.at(-1)?.type).toBe('20');
+});
+
+test.each([
+  [1, ['20', '100'], '2'],
+  [4, ['20'], '2'],
+])('order type %d: what follows the end of the trip', (orderType, pushes, payWay) => {
+  const { frames, o } = run(orderType);
+  jest.advanceTimersByTime(60_000);
+  const types = frames.map((f) => f.type);
+  expect(types.slice(types.indexOf('20'))).toEqual(pushes);
+  expect(o.payWayChoosed).toBe(payWay);
 });

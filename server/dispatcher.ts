@@ -166,6 +166,16 @@ export class Dispatcher implements Dispatching {
       message: '行程已结束',
     });
     this.timers.delete(orderId);
+    // A ride-hailing car asks for the fare itself; a taxi driver enters it and asks to be paid.
+    if (o.orderType !== 4) this.later(orderId, this.timings().fareMs, () => this.askFare(orderId));
+  }
+
+  private askFare(orderId: string): void {
+    const o = this.state.orders.get(orderId);
+    if (!o || o.status !== 5) return;
+    o.payWayChoosed = '2';
+    this.push.toUser(o.userId, { type: '100', data: { orderId: o.id }, message: '请支付车费' });
+    this.timers.delete(orderId);
   }
 }
 

@@ -44,6 +44,10 @@ function literals(file) {
   return found;
 }
 
+// Texts of the simulator that libraries in the device bundle carry as well (CSS values of the
+// browser's payment sheet): no sign of the simulator.
+const COMMON_TEXTS = new Set(['border-box']);
+
 /** Texts that only the simulator's modules contain. */
 export function simMarkers() {
   const files = sources(src);
@@ -53,7 +57,7 @@ export function simMarkers() {
     .join('\n');
   const markers = new Set(SIM_MODULES);
   for (const f of files.filter(isSim)) {
-    for (const s of literals(f)) if (!others.includes(s)) markers.add(s);
+    for (const s of literals(f)) if (!others.includes(s) && !COMMON_TEXTS.has(s)) markers.add(s);
   }
   return [...markers];
 }

@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  control,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  screenshot,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
@@ -8,7 +16,6 @@ afterEach(async () => {
   await app?.close();
 });
 
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 const history = (page: Page) => page.getByTestId('order-tab-3');
 
 interface Req {

@@ -1,7 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/png';
-import { control, openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  control,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  routes,
+  screenshot,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
@@ -14,8 +23,6 @@ type Win = Window & {
   lumaroHost?: { sms?: { composed: { recipients: string[]; body: string }[] } };
 };
 
-const routes = (page: Page) => page.evaluate(() => (window as Win).lumaroNav!.routes());
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 const topIs = (page: Page, path: string) =>
   page.waitForFunction(
     (p) => ((window as Win).lumaroNav!.routes().at(-1) ?? '').split('?')[0] === p,

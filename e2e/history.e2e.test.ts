@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  go,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  routes,
+  screenshot,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
@@ -8,14 +17,7 @@ afterEach(async () => {
   await app?.close();
 });
 
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 const pathname = (page: Page) => new URL(page.url()).pathname;
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
-
-// Built as a text: the test file is transpiled for Node, and its helpers do not exist in the page.
-async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
-}
 
 describe("the browser's back button", () => {
   test('from "/home" entered from the launch page: the first page again, inside the app', async () => {

@@ -1,6 +1,4 @@
-import type { Page } from 'playwright-core';
-
-import { control, openApp, OpenedApp, screenshot } from './support';
+import { control, openApp, OpenedApp, pageOf, routes, screenshot } from './support';
 
 let app: OpenedApp;
 let restore: (() => Promise<unknown>) | null = null;
@@ -12,10 +10,6 @@ afterEach(async () => {
 });
 
 const DEMO = '13800138000';
-
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
-
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 test('cold start: consent, countdown, home; sign in by captcha and SMS code; set a name', async () => {
   // Browser tests run one at a time: a clean stand-in, and the demo rider's surname comes back.

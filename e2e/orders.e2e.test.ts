@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  control,
+  go,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  routes,
+  screenshot,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
@@ -8,7 +18,6 @@ afterEach(async () => {
   await app?.close();
 });
 
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
 const history = (page: Page) => page.getByTestId('order-tab-3');
 
 interface Req {
@@ -140,7 +149,7 @@ test('the trip-end page: the corrected track under the trip panel, then push "20
   );
   const id = ended?.id ?? '';
   await control('orders/track', { orderId: id, points: 450 });
-  await page.evaluate(`window.lumaroNav.go('goTravelEndPage', ${JSON.stringify(id)})`);
+  await go(page, 'goTravelEndPage', id);
   await pageOf(page, '/travelend').waitFor({ state: 'visible' });
   await page.getByText('已到达目的地，请勿落行李').waitFor({ state: 'visible' });
   await page.waitForFunction(
@@ -160,9 +169,6 @@ test('the trip-end page: the corrected track under the trip panel, then push "20
   await screenshot(page, 'orders-travelend');
   await control('push', { type: '200', data: { orderId: id }, message: '请评价本次行程' });
   await pageOf(page, '/evaluate').waitFor({ state: 'visible' });
-  expect(await page.evaluate(() => window.lumaroNav!.routes())).toEqual([
-    '/home',
-    `/evaluate?data=${id}`,
-  ]);
+  expect(await routes(page)).toEqual(['/home', `/evaluate?data=${id}`]);
   expect(app.consoleErrors).toEqual([]);
 });

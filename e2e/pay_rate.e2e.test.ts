@@ -1,20 +1,22 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  control,
+  go,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  routes,
+  screenshot,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
 afterEach(async () => {
   await app?.close();
 });
-
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
-
-// Built as a text: the test file is transpiled for Node, and its helpers do not exist in the page.
-async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
-}
 
 interface OrderRow {
   id: string;

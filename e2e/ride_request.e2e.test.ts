@@ -2,9 +2,12 @@ import type { Page } from 'playwright-core';
 
 import {
   control,
+  go,
   openApp,
   OpenedApp,
+  pageOf,
   passLaunch,
+  routes,
   screenshot,
   signInDemoRider,
   waitForPickupAddress,
@@ -15,14 +18,6 @@ let app: OpenedApp;
 afterEach(async () => {
   await app?.close();
 });
-
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
-
-async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
-}
-
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 /** The demo rider, signed in with a surname and no new coupons, on "/home". */
 async function signedInAtHome(): Promise<Page> {

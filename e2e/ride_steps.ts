@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, waitForPickupAddress } from './support';
+import { control, pageOf, routes, waitForPickupAddress } from './support';
 import { Walk, WalkStep } from './walk';
 
 /** What the steps of one ride learn on the way, and where its stand-in listens. */
@@ -11,10 +11,6 @@ export interface Ride {
   /** The order called in the walk, once created. */
   orderId: string | null;
 }
-
-export const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
-
-export const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 /** The stand-in's timings for a walk: a whole trip in a few seconds, each state still seen. */
 export const WALK_TIMINGS = {

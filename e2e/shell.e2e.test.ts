@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, passLaunch, screenshot, signInDemoRider } from './support';
+import {
+  go,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  routes,
+  screenshot,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
@@ -9,14 +18,6 @@ afterEach(async () => {
 });
 
 const TITLE = '人民广场 & A=B + 50%';
-
-/** The page of a path, the top one when it is on the stack more than once. */
-const pageOf = (page: Page, path: string) => page.getByTestId(`page-${path}`).last();
-
-// Built as a text: the test file is transpiled for Node, and its helpers do not exist in the page.
-async function go(page: Page, method: string, ...args: unknown[]): Promise<void> {
-  await page.evaluate(`window.lumaroNav.go(${JSON.stringify(method)}, ...${JSON.stringify(args)})`);
-}
 
 async function back(page: Page, fromPath: string): Promise<void> {
   // The trip, web and address pages are built; the others are still placeholders.
@@ -30,8 +31,6 @@ async function back(page: Page, fromPath: string): Promise<void> {
     .click();
   await pageOf(page, fromPath).waitFor({ state: 'detached' });
 }
-
-const routes = (page: Page) => page.evaluate(() => window.lumaroNav!.routes());
 
 test('walks three pages by their go methods and back', async () => {
   app = await openApp('/');

@@ -5,15 +5,13 @@ import {
   historySteps,
   logoutStep,
   movingCarStep,
-  pageOf,
   paySteps,
   rateStep,
   Ride,
-  routes,
   tripEndSteps,
   WALK_TIMINGS,
 } from './ride_steps';
-import { baseUrl, control, noNewCoupons, openApp, OpenedApp } from './support';
+import { baseUrl, control, noNewCoupons, openApp, OpenedApp, pageOf, routes } from './support';
 import { Walk, walkSteps, WalkStep } from './walk';
 
 const DEMO = '13800138000';

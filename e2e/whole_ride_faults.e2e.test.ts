@@ -10,7 +10,6 @@ import {
   callSteps,
   destinationSteps,
   PAY_PAGES,
-  pageOf,
   paySteps,
   pushToApp,
   rateStep,
@@ -20,7 +19,15 @@ import {
   tripEndSteps,
   WALK_TIMINGS,
 } from './ride_steps';
-import { control, noNewCoupons, openApp, OpenedApp, passLaunch, signInDemoRider } from './support';
+import {
+  control,
+  noNewCoupons,
+  openApp,
+  OpenedApp,
+  pageOf,
+  passLaunch,
+  signInDemoRider,
+} from './support';
 import { StepAllow, Walk, walkSteps, WalkStep } from './walk';
 
 // This walk kills its stand-in: it runs one of its own, on the export the runner serves.

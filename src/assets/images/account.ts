@@ -2,6 +2,7 @@ import { createElement as h } from 'react';
 import Svg, { Circle, Rect, Text as SvgText } from 'react-native-svg';
 
 import { mciGlyph as glyph, registerStaticImages, StaticImage } from '../static_images';
+import './rows';
 
 /** Pictures of the profile, settings and safety pages, drawn for Lumaro. */
 
@@ -99,7 +100,6 @@ export const ACCOUNT_IMAGES: Readonly<Record<string, StaticImage>> = {
   'static/images/grzl_phone.png': glyph('cellphone', BLUE),
   'static/images/grzl_down.png': glyph('chevron-down', '#999999', { scale: 1 }),
   'static/images/information_icon_cancel.png': glyph('close', '#999999', { scale: 1 }),
-  'static/images/cell_right_arrow.png': glyph('chevron-right', '#BBBBBB', { scale: 1 }),
   'static/images/safe_address_location.png': glyph('map-marker', ORANGE, { scale: 1 }),
   'static/images/trip_to_share.png': glyph('share-variant', '#FFFFFF', {
     background: BLUE,

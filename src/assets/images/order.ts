@@ -1,17 +1,11 @@
 import { registerStaticImages, StaticImage } from '../static_images';
 import './home';
+import './rows';
 import './travel';
 
-/** The ride history's pictures: the row arrow and the empty-list mark. */
+/** The ride history's pictures: the empty-list mark (the row arrow is in ./rows). */
 
 export const ORDER_IMAGES: Readonly<Record<string, StaticImage>> = {
-  'static/images/cell_right_arrow.png': {
-    kind: 'glyph',
-    family: 'MaterialCommunityIcons',
-    glyph: 'chevron-right',
-    color: '#BBBBBB',
-    scale: 1,
-  },
   'static/images/no_order_icon.png': {
     kind: 'glyph',
     family: 'MaterialCommunityIcons',

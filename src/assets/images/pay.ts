@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { registerStaticImages } from '../static_images';
+import './rows';
 import { WECHAT_BADGE } from './share';
 
 // A round badge with the first character of the pay way's name.
@@ -34,15 +35,8 @@ function letterBadge(letter: string, background: string) {
   };
 }
 
-/** The pay page's rows: pay ways, their markers and the row arrow. */
+/** The pay page's rows: pay ways and their markers (the row arrow is in ./rows). */
 registerStaticImages({
-  'static/images/cell_right_arrow.png': {
-    kind: 'glyph',
-    family: 'MaterialCommunityIcons',
-    glyph: 'chevron-right',
-    color: '#BBBBBB',
-    scale: 1,
-  },
   'static/images/wechat_icon.png': WECHAT_BADGE,
   'static/images/alipay_icon.png': { kind: 'draw', draw: letterBadge('支', '#1677FF') },
   'static/images/choose_to_pay.png': {

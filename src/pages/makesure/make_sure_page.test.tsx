@@ -8,11 +8,11 @@ import { MsgCommonEntity } from '../../model/msg_common_entity';
 import { OrderCategorylistEntity } from '../../model/order_categorylist_entity';
 import { OrderEntity } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
-import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
-import { UserPrefKey } from '../../stores/user_store';
+import { open, stackNames } from '../../testing/app_test_harness';
 import type { LazyPage } from '../../route/lazy_page';
 import { Router } from '../../route/router';
 import { Routes } from '../../route/routes';
+import { renderHomeOfDemoRider } from '../../testing/signed_in_rider';
 import { testEnv } from '../../testing/test_env';
 import { HomePage } from '../home/home_page';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -23,16 +23,7 @@ const START = new LatLngBean(25.27, 110.29);
 const END = new LatLngBean(25.281, 110.308);
 
 async function openMakeSure(carType: number, callType = 0, reservation = 0, orderId = '') {
-  await testEnv().services.prefs.setString('token', standIn.server.issueToken());
-  // A rider with a surname and no new coupons: the home page below opens nothing by itself.
-  await testEnv().services.prefs.setString(UserPrefKey.firstname, '张');
-  standIn.server.scripts.push({
-    path: 'api/passenger/getNewCouponList',
-    count: 5,
-    body: '{"status":"200","errCode":0,"message":"ok","data":{"list":[]}}',
-  });
-  await renderApp();
-  await nav(() => NavigatorUtil.goHomePage(null));
+  await renderHomeOfDemoRider(standIn);
   return open(() =>
     NavigatorUtil.goMakeSurePage(
       null,

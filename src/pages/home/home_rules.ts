@@ -1,4 +1,4 @@
-import type { AdList } from '../../model/ad_entity';
+import type { AdList, AdListAdvSourceSizeRelListAdvSize } from '../../model/ad_entity';
 import { AddressEntity, LatLngBean } from '../../model/address_entity';
 import type { CommonAddressList } from '../../model/common_address_entity';
 import { DigitalUtils } from '../../velmora/utils/digital_utils';
@@ -155,6 +155,16 @@ export function videoCoverHeight(
   const h = Number(sizeHeight ?? 0);
   if (!(w > 0) || !(h > 0)) return (screenWidth * 9) / 16;
   return screenWidth - Math.trunc(h * 30) / w;
+}
+
+const num = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
+
+/** A video card's cover height for the ad's media size; a missing or zero size gives 16:9. */
+export function videoCardCoverHeight(
+  screenWidth: number,
+  size: AdListAdvSourceSizeRelListAdvSize | null | undefined,
+): number {
+  return videoCoverHeight(screenWidth, num(size?.sizeWidth), num(size?.sizeHeight));
 }
 
 /** The saved home and company addresses: the default row of each kind, a later one winning. */

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AssetImage, Glyph } from '../../../assets/static_images';
 import '../../../assets/images/home';
@@ -9,6 +9,7 @@ import type { AdList } from '../../../model/ad_entity';
 import type { AdStore } from '../../../stores/ad_store';
 import type { HomeStore } from '../../../stores/home_store';
 import { AdListEntry } from '../../../widgets/ad_list_entry/ad_list_entry';
+import { FittedImage } from '../../../widgets/fitted_image/fitted_image';
 import { ReelFeedScrollView } from '../../../widgets/feed_player/reel_feed_scroll_view';
 import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
@@ -21,7 +22,7 @@ import {
   mediaTypeOf,
   startRowText,
   timeRowText,
-  videoCoverHeight,
+  videoCardCoverHeight,
 } from '../home_rules';
 import type { HomePageStore } from '../home_page_store';
 import { VideoAdCard } from './video_ad_card';
@@ -194,23 +195,6 @@ const AddressCard = observer(function AddressCard({ homeStore, page, onPickTime 
   );
 });
 
-/** Network image as wide as given, scaled to its own aspect once it is known. */
-function FittedImage({ uri, width, testID }: { uri: string; width: number; testID?: string }) {
-  const [ratio, setRatio] = useState<number | null>(null);
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      style={{ width, height: ratio ? width / ratio : width / 2 }}
-      resizeMode="cover"
-      onLoad={(e) => {
-        const { width: w, height: h } = e.nativeEvent.source ?? { width: 0, height: 0 };
-        if (w > 0 && h > 0) setRatio(w / h);
-      }}
-    />
-  );
-}
-
 function AdCard({
   ad,
   page,
@@ -229,7 +213,7 @@ function AdCard({
   if (type === MEDIA_IMAGE) {
     return (
       <Pressable testID="home-ad-image" style={styles.adCard} onPress={open}>
-        <FittedImage uri={source.sourceNameUrl ?? ''} width={screenWidth - 20} />
+        <FittedImage uri={source.sourceNameUrl ?? ''} width={screenWidth - 20} initialAspect={2} />
       </Pressable>
     );
   }
@@ -244,22 +228,15 @@ function AdCard({
             {ad.advContent ?? ''}
           </Text>
         </View>
-        <FittedImage uri={source.sourceNameUrl ?? ''} width={100} />
+        <FittedImage uri={source.sourceNameUrl ?? ''} width={100} initialAspect={2} />
       </Pressable>
     );
   }
-  const size = source.advSize;
   return (
     <View style={styles.adCard} testID="home-ad-video">
       <VideoAdCard
         coverUrl={source.sourceVideoImgUrl ?? ''}
-        coverHeight={videoCoverHeight(
-          screenWidth,
-          size?.sizeWidth === null || size?.sizeWidth === undefined ? null : Number(size.sizeWidth),
-          size?.sizeHeight === null || size?.sizeHeight === undefined
-            ? null
-            : Number(size.sizeHeight),
-        )}
+        coverHeight={videoCardCoverHeight(screenWidth, source.advSize)}
         autoPlayAllowed={autoPlay}
         feedManager={page.feedManager}
         onTap={open}

@@ -1,34 +1,22 @@
-import React, { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AdList } from '../../../model/ad_entity';
 import { sp } from '../../../velmora/utils/screen_util';
 import { argb } from '../../../velmora/widgets/argb';
 import { ReelMultiPlayer } from '../../../widgets/feed_player/reel_multi_player';
 import type { ReelMultiManager } from '../../../widgets/feed_player/reel_multi_manager';
-import { MEDIA_IMAGE, MEDIA_TEXT_IMAGE, mediaTypeOf } from '../../home/home_rules';
-import { videoCardCoverHeight } from './trip_panel_rules';
+import { FittedImage } from '../../../widgets/fitted_image/fitted_image';
+import {
+  MEDIA_IMAGE,
+  MEDIA_TEXT_IMAGE,
+  mediaTypeOf,
+  videoCardCoverHeight,
+} from '../../home/home_rules';
 
 export const TRIP_VIDEO_SOURCE = 'assets/rodozi.mp4';
 const GREY = argb(0xff999999);
 const DARK = argb(0xff1e1e1e);
-
-/** A picture as wide as given, scaled to its own aspect once it has loaded. */
-function WidthImage({ uri, width, testID }: { uri: string; width: number; testID: string }) {
-  const [aspect, setAspect] = useState(16 / 9);
-  return (
-    <Image
-      testID={testID}
-      source={{ uri }}
-      resizeMode="cover"
-      style={{ width, height: width / aspect }}
-      onLoad={(e) => {
-        const s = e.nativeEvent.source;
-        if (s && s.width > 0 && s.height > 0) setAspect(s.width / s.height);
-      }}
-    />
-  );
-}
 
 export function TripAdCard(p: {
   ad: AdList;
@@ -42,10 +30,11 @@ export function TripAdCard(p: {
   if (type === MEDIA_IMAGE) {
     return (
       <View style={styles.adCard} testID="trip-ad-image">
-        <WidthImage
+        <FittedImage
           testID="trip-ad-picture"
           uri={source?.sourceNameUrl ?? ''}
           width={screenWidth - 20}
+          initialAspect={16 / 9}
         />
       </View>
     );
@@ -69,7 +58,12 @@ export function TripAdCard(p: {
             {ad.advContent ?? ''}
           </Text>
         </View>
-        <WidthImage testID="trip-ad-picture" uri={source?.sourceNameUrl ?? ''} width={100} />
+        <FittedImage
+          testID="trip-ad-picture"
+          uri={source?.sourceNameUrl ?? ''}
+          width={100}
+          initialAspect={16 / 9}
+        />
       </View>
     );
   }

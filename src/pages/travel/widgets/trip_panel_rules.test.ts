@@ -7,8 +7,8 @@ import {
   statusLine,
   TravelTexts,
   tripPanelOpenHeight,
-  videoCardCoverHeight,
 } from './trip_panel_rules';
+import { videoCardCoverHeight } from '../../home/home_rules';
 
 const texts: TravelTexts = {
   statusStr: '正在努力赶来，预计需要03\'54"',

@@ -1,7 +1,5 @@
-import type { AdListAdvSourceSizeRelListAdvSize } from '../../../model/ad_entity';
 import type { OrderEntity } from '../../../model/order_entity';
 import type { OrderStore } from '../../../stores/order_store';
-import { videoCoverHeight } from '../../home/home_rules';
 
 /** What the trip panel shows, free of React: the status line and the driver card's texts. */
 
@@ -122,16 +120,6 @@ export function starKinds(level: number): StarKind[] {
 /** After the ad list closes, the trip panel goes on to the trip-end page once the trip has ended. */
 export function endsAfterAdList(variant: TripPanelVariant, order: OrderEntity | null): boolean {
   return variant === 'trip' && (order?.intStatus ?? 0) > 4;
-}
-
-const num = (v: unknown): number | null => (v === null || v === undefined ? null : Number(v));
-
-/** A video card's cover height for the ad's media size; a missing or zero size gives 16:9. */
-export function videoCardCoverHeight(
-  screenWidth: number,
-  size: AdListAdvSourceSizeRelListAdvSize | null | undefined,
-): number {
-  return videoCoverHeight(screenWidth, num(size?.sizeWidth), num(size?.sizeHeight));
 }
 
 /**

@@ -4,7 +4,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startServer, StandInServer } from './app';
+import { DEMO_MOBILE, startServer, StandInServer } from './app';
 
 let server: StandInServer;
 const dir = mkdtempSync(join(tmpdir(), 'lumaro-static-'));
@@ -162,4 +162,11 @@ test.each([
   const o = server.state.orders.get(String(data.id));
   if (departs === null) expect(o?.departTime).toBeGreaterThanOrEqual(before);
   else expect(o?.departTime).toBe(departs);
+});
+
+test("the demo rider's ride history departs when each ride was made", () => {
+  const rider = server.state.userFor(DEMO_MOBILE);
+  const rides = server.state.ordersOf(rider.id);
+  expect(rides.length).toBeGreaterThan(0);
+  for (const o of rides) expect(o.departTime).toBe(o.createdOn);
 });

@@ -131,6 +131,7 @@ export class ServerState {
         departTime: 0,
       });
       o.createdOn = now - ago * day;
+      o.departTime = o.createdOn;
       o.statusChangeTime = o.createdOn + 1800000;
       o.status = status;
       o.payWayChoosed = payWay;

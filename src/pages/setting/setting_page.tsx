@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Glyph } from '../../assets/static_images';
 import { UserDao } from '../../dao/user_dao';
@@ -16,7 +16,7 @@ import { sw } from '../../velmora/utils/screen_util';
 import { argb } from '../../velmora/widgets/argb';
 import { HeaderView } from '../../velmora/widgets/header_view';
 import { SubmitButton } from '../../velmora/widgets/submit_button';
-import { versionOutcome } from './setting_rules';
+import { showsVersionCheck, versionOutcome } from './setting_rules';
 
 function reqLastestVersion(): void {
   void UserDao.lastestVersion((v) => {
@@ -78,7 +78,7 @@ export const SettingPage = observer(function SettingPage() {
         text="常用地址"
         onPress={() => NavigatorUtil.goCommonAddrPage(null)}
       />
-      {hostPlatform() === 'android' ? (
+      {showsVersionCheck(hostPlatform(), Platform.OS) ? (
         <Item testID="setting-version" icon="update" text="版本更新" onPress={reqLastestVersion} />
       ) : null}
       <View style={styles.logout}>

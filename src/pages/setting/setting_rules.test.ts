@@ -1,5 +1,5 @@
 import { VersionEntity } from '../../model/version_entity';
-import { addressLines, versionOutcome } from './setting_rules';
+import { addressLines, showsVersionCheck, versionOutcome } from './setting_rules';
 
 const version = (v: Partial<VersionEntity>) => Object.assign(new VersionEntity(), v);
 
@@ -29,4 +29,15 @@ describe('common-address lines', () => {
   ])('%p', (place, [title, titleEmpty, address, addressEmpty]) =>
     expect(addressLines(place)).toEqual({ title, titleEmpty, address, addressEmpty }),
   );
+});
+
+describe('version check row', () => {
+  it.each([
+    ['android', 'android', true],
+    ['android', 'web', false],
+    ['ios', 'ios', false],
+    ['other', 'web', false],
+  ] as const)('host %s, %s build: %s', (host, os, shown) => {
+    expect(showsVersionCheck(host, os)).toBe(shown);
+  });
 });

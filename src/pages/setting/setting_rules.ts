@@ -1,4 +1,13 @@
 import type { VersionEntity } from '../../model/version_entity';
+import type { HostPlatform } from '../../platform/channel';
+
+/**
+ * "版本更新" only on an Android phone: the browser build plays an Android host, but there is no
+ * package a browser could install.
+ */
+export function showsVersionCheck(host: HostPlatform, os: string): boolean {
+  return host === 'android' && os !== 'web';
+}
 
 /** What the version answer leads to: the update dialog, the "latest" toast, or nothing. */
 export function versionOutcome(

@@ -122,9 +122,17 @@ test('a history of 200 more orders scrolls to its end without dropped rows', asy
     for (const id of await rowIds(page)) if (!seen.includes(id)) seen.push(id);
   };
   const footer = history(page).getByTestId('refresh-footer');
-  for (let round = 0; round < 80; round++) {
+  // About three scrolls a page over 21 pages; a slow machine spends more waiting on loads, so the
+  // walk is bounded by time, not by a count of scrolls.
+  const deadline = Date.now() + 75000;
+  while (Date.now() < deadline) {
     await remember();
-    if ((await footer.textContent())?.includes('没有更多数据了')) break;
+    const text = (await footer.textContent()) ?? '';
+    if (text.includes('没有更多数据了')) break;
+    if (text.includes('加载中')) {
+      await page.waitForTimeout(100);
+      continue;
+    }
     await history(page)
       .getByTestId('refresh-list')
       .evaluate((el) => el.scrollBy(0, 600));
@@ -136,7 +144,7 @@ test('a history of 200 more orders scrolls to its end without dropped rows', asy
   expect(seen).toHaveLength(all.length);
   expect([...seen].sort()).toEqual([...all].sort());
   expect(app.consoleErrors).toEqual([]);
-});
+}, 120000);
 
 test('the trip-end page: the corrected track under the trip panel, then push "200" leads to the rating', async () => {
   app = await openApp('/');

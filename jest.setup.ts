@@ -1,5 +1,7 @@
 import { format } from 'util';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetTestEnv } from './src/testing/test_env';
 import { WebSocketUtil } from './src/ws/ws_utils';
 
@@ -23,6 +25,10 @@ const filtered =
   };
 console.warn = filtered(DEPRECATED_UPSTREAM, console.warn.bind(console));
 console.error = filtered(STACK_INTERNALS, console.error.bind(console));
+
+// What tests wait for comes over real sockets from the stand-in server or is a page module loaded on
+// first use (transformed first on a cold cache): a busy machine takes longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   resetTestEnv();

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
@@ -7,9 +7,6 @@ import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 const standIn = setupStandIn();
-jest.setTimeout(20000);
-// A busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const listCalls = () =>
   standIn.server.requests

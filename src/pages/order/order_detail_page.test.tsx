@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { OrderDao } from '../../dao/order_dao';
 import { OrderComment, OrderEntity } from '../../model/order_entity';
@@ -10,11 +10,6 @@ import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 const standIn = setupStandIn();
-
-// The page waits a second before it asks for the track.
-jest.setTimeout(20000);
-// A busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 /** A seeded order of the demo rider, as the list hands it over. */
 async function seeded(status: number, trackPoints?: number): Promise<OrderEntity> {

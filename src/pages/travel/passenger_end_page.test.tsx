@@ -1,4 +1,4 @@
-import { act, configure, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { envelopeText, ok } from '../../../server/envelope';
 import { Real } from '../../../server/json_out';
@@ -16,9 +16,6 @@ import { endPageNext } from './passenger_end_rules';
 import { OrderEntity } from '../../model/order_entity';
 
 const standIn = setupStandIn();
-jest.setTimeout(20000);
-// A busy machine answers slower than the default second.
-configure({ asyncUtilTimeout: 5000 });
 
 const sim = () => simMapOf(testEnv().host);
 const map = () => sim().mapModels().at(-1);

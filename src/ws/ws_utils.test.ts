@@ -14,10 +14,21 @@ import { pushUrl, setSocketFactory, WebSocketUtil } from './ws_utils';
 
 const standIn = setupStandIn();
 
-/** Lets real socket I/O run while the app's timers stay under the fake clock; bounded. */
-async function until(cond: () => boolean, spins = 2000): Promise<void> {
-  for (let i = 0; i < spins && !cond(); i++) await new Promise((r) => setImmediate(r));
+/**
+ * Lets real socket I/O run while the app's timers stay under the fake clock. Bounded by the wall
+ * clock, not by a count of turns: a loaded machine takes many more turns for one handshake.
+ */
+async function until(cond: () => boolean, ms = 10_000): Promise<void> {
+  const deadline = jest.getRealSystemTime() + ms;
+  while (!cond() && jest.getRealSystemTime() < deadline) await new Promise((r) => setImmediate(r));
   if (!cond()) throw new Error('condition not reached');
+}
+
+type ClientSocket = { readyState: number };
+
+/** The client's own close has been handled (its reconnect armed), not only the server's side. */
+function closed(socket: unknown): () => boolean {
+  return () => (socket as ClientSocket).readyState === 3;
 }
 
 async function settle(spins = 50): Promise<void> {
@@ -42,12 +53,10 @@ beforeEach(() => {
 
 afterEach(async () => {
   sub.cancel();
-  util.loginSubscription?.cancel();
-  util.logoutSubscription?.cancel();
-  util.loginSubscription = { cancel: () => undefined };
-  util.logoutSubscription = { cancel: () => undefined };
   testEnv().services.prefs.stored.delete('token');
-  util.disconnect();
+  // A client only disconnected would reconnect once its socket has closed, after the fake clock is
+  // gone: on a slow machine that lands in the next test, signed in again.
+  util.shutdown();
   jest.clearAllTimers();
   jest.useRealTimers();
   setSocketFactory(null);
@@ -199,9 +208,11 @@ test('a logout closes the channel; with no token by then it stays idle', async (
   await signIn();
   util.initWebSocket();
   await connected();
+  const socket = util.channel;
   await testEnv().services.prefs.remove('token');
   eventBus.fire(new UserLogoutEvent());
   await until(() => standIn.server.hub.peers.size === 0);
+  await until(closed(socket));
   jest.advanceTimersByTime(300);
   await settle();
   expect(util.channel).toBeNull();
@@ -214,8 +225,10 @@ test('a login while connected reconnects with the new token', async () => {
   await connected();
   const newToken = standIn.server.issueToken('13900000000');
   await testEnv().services.prefs.setString('token', newToken);
+  const socket = util.channel;
   eventBus.fire(new UserLoginEvent());
   await until(() => standIn.server.hub.peers.size === 0);
+  await until(closed(socket));
   jest.advanceTimersByTime(300);
   await until(() => standIn.server.hub.peers.size === 1);
   const newUser = standIn.server.state.sessions.get(newToken);

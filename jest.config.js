@@ -1,8 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   // The first test of a file that renders the app loads (and, on a cold cache, transforms) the
-  // whole app: on a slow or saturated machine that alone can take longer than the default 5 s.
-  testTimeout: 30000,
+  // whole app: 20 s here under load, so twice that on a slower machine stays within the bound.
+  testTimeout: 60000,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/server/**/*.test.ts',

@@ -28,7 +28,7 @@ console.error = filtered(STACK_INTERNALS, console.error.bind(console));
 
 // What tests wait for comes over real sockets from the stand-in server or is a page module loaded on
 // first use (transformed first on a cold cache): a busy machine takes longer than the default second.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(() => {
   resetTestEnv();

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { encodePng } from '../server/png';
 import {
+  arrivedRequests,
   control,
   openApp,
   OpenedApp,
@@ -20,7 +21,10 @@ afterEach(async () => {
 
 type Win = Window & {
   lumaroNav?: { routes(): string[]; pop(): boolean };
-  lumaroHost?: { sms?: { composed: { recipients: string[]; body: string }[] } };
+  lumaroHost?: {
+    sms?: { composed: { recipients: string[]; body: string }[] };
+    permissions?: { status(kind: string): string };
+  };
 };
 
 const topIs = (page: Page, path: string) =>
@@ -156,7 +160,10 @@ test('account and safety: name, avatar, contacts, the police text, feedback, log
   await topIs(page, '/callpolice');
   const police = pageOf(page, '/callpolice');
   await police.getByTestId('police-sms').click();
-  await page.waitForTimeout(300);
+  // A second tap before the answer has arrived would only ask again.
+  await page.waitForFunction(
+    () => (window as Win).lumaroHost!.permissions!.status('sms') === 'granted',
+  );
   await police.getByTestId('police-sms').click();
   await page.getByTestId('sim-sms-notice').waitFor({ state: 'visible' });
   await screenshot(page, 'safety-police-sms');
@@ -170,7 +177,8 @@ test('account and safety: name, avatar, contacts, the police text, feedback, log
   expect(composed[0].body).toMatch(
     /^【Lumaro】我是 张小林，当前所在位置 .*，现遇到危险，不方便说话，请求帮助！$/,
   );
-  expect(await control<Req[]>('requests?path=api/emergency-sendMsg')).toHaveLength(1);
+  // The notice to the contacts goes out beside the composer.
+  expect(await arrivedRequests('api/emergency-sendMsg')).toHaveLength(1);
 
   // Feedback from the drawer.
   await backHome(page);

@@ -95,6 +95,23 @@ export async function control<T = unknown>(
 }
 
 /**
+ * The stand-in's requests to `path` once `count` of them have arrived, or after `timeoutMs`: a
+ * request the app sends beside what a test waits for on the screen may still be on its way.
+ */
+export async function arrivedRequests<T = unknown>(
+  path: string,
+  count = 1,
+  timeoutMs = 10000,
+): Promise<T[]> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const list = await control<T[]>(`requests?path=${path}`);
+    if (list.length >= count || Date.now() > until) return list;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/**
  * Leaves the launch page of a cold start the rider's way: agrees to the terms at a first start,
  * then skips the splash ad as soon as its button shows (a start without a splash ad goes home by
  * itself).

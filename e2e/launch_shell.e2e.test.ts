@@ -74,14 +74,19 @@ test('an answer given before the app has loaded is kept', async () => {
   await control('reset', {});
   app = await openApp('/');
   const { page } = app;
-  // Slow the app's chunk down, so that the tap lands in the shell alone.
+  // Hold the app's chunk until the tap is in, so that it lands in the shell alone (a fixed delay
+  // may run out before a slow machine has drawn the shell).
+  let release!: () => void;
+  const tapped = new Promise<void>((r) => (release = r));
   await page.route(/app_chunk-.*\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 1500));
+    await tapped;
     await route.continue();
   });
-  await page.reload();
+  // Not waiting for "load": the held chunk may be what it waits for.
+  await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('consent-agree').click();
   expect(await page.getByTestId('page-launch').count()).toBe(0);
+  release();
   await page.getByTestId('launch-skip').waitFor({ state: 'visible', timeout: 15000 });
   expect(await page.evaluate(() => localStorage.getItem('agree-agreement'))).toBe('true');
   expect(app.consoleErrors).toEqual([]);

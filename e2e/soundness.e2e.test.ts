@@ -122,22 +122,33 @@ test.each([
   },
 );
 
+/** The waiting order once the dispatcher's driver has taken it. */
+async function takenOrder(): Promise<{ id: string; status: string }> {
+  const deadline = Date.now() + 15000;
+  for (;;) {
+    const orders = await control<{ id: string; status: string }[]>('orders');
+    const taken = orders.find((o) => String(o.status) === '2');
+    if (taken) return taken;
+    if (Date.now() > deadline) throw new Error('no driver took the order');
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
 test('a dispatch push missed while the channel was down: the waiting page catches up', async () => {
   const page = await signedInAtHome();
   await control('timings', { acceptMs: 2000 });
   const sure = await toConfirmation(page);
+  // Down from before the call until the driver has taken the order: the push "3" (2 s after the
+  // call) reaches nobody. A gap of fixed length, begun after the call, could miss the push on a
+  // slow machine or end before the driver came.
+  await control('sockets/drop', { ms: 600000 });
   await sure.getByTestId('makesure-call').click();
   await sure.getByText('正在派单').waitFor();
-  // Down for 5 s: the driver's push "3" (at 2 s) reaches nobody.
-  await control('sockets/drop', { ms: 5000 });
-  await page.waitForTimeout(3000);
-  const [order] = (await control<{ id: string; status: string }[]>('orders')).filter(
-    (o) => String(o.status) === '2',
-  );
-  expect(order).toBeDefined();
+  const order = await takenOrder();
   expect(await routes(page)).toEqual(['/home', expect.stringMatching(/^\/makesure\?/)]);
   await screenshot(page, 'catch-up-0-missed');
   // The channel comes back: the page re-reads the order and gives way to the trip page.
+  await control('sockets/drop', { ms: 0 });
   await page.waitForFunction(
     (id) => window.lumaroNav!.routes().at(-1) === `/travel?data=${id}&data2=0`,
     order.id,

@@ -45,7 +45,8 @@ test('cold start: consent, countdown, home; sign in by captcha and SMS code; set
   await login.getByTestId('login-send').click();
   await page.getByTestId('captcha-dialog').waitFor({ state: 'visible' });
   let captcha: { text: string | null } = { text: null };
-  for (let i = 0; i < 50 && !captcha.text; i += 1) {
+  const captchaBy = Date.now() + 15000;
+  while (!captcha.text && Date.now() < captchaBy) {
     captcha = await control<{ text: string | null }>('captcha');
     if (!captcha.text) await page.waitForTimeout(100);
   }

@@ -41,7 +41,9 @@ async function finishedTrip(): Promise<string> {
     payMs: 300,
   });
   const { orderId: id } = await control<{ orderId: string }>('trip', { mobile: '13800138000' });
-  for (let i = 0; i < 100 && (await orderOf(id))?.status !== '5'; i++) {
+  // Bounded by time: on a slow machine each look at the orders takes longer.
+  const endedBy = Date.now() + 15000;
+  while ((await orderOf(id))?.status !== '5' && Date.now() < endedBy) {
     await new Promise((r) => setTimeout(r, 50));
   }
   expect((await orderOf(id))?.status).toBe('5');

@@ -85,6 +85,21 @@ const carLabel = (page: Page) =>
   pageOf(page, '/travel').getByTestId('sim-navi-car').getAttribute('aria-label');
 const statusText = (page: Page) => pageOf(page, '/travel').getByTestId('trip-status').textContent();
 
+/** The next value of `read` other than `before`; the page moves on by the stand-in's timers. */
+async function changed(
+  read: () => Promise<string | null>,
+  before: string | null,
+  ms = 10000,
+): Promise<string | null> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const now = await read();
+    if (now !== before) return now;
+    if (Date.now() > until) throw new Error(`still ${String(before)} after ${ms} ms`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 /** A finger drag upwards by `dy`, the way a rider pulls the panel open. */
 async function drag(page: Page, x: number, y: number, dy: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -133,11 +148,9 @@ test('a dispatched ride: the driver card, the countdown, the car driving, arriva
   await travel.getByTestId('sim-navi-car').waitFor();
   const firstLine = await statusText(page);
   const firstCar = await carLabel(page);
-  await page.waitForTimeout(2500);
-  const movedCar = await carLabel(page);
-  expect(movedCar).not.toBe(firstCar);
+  const movedCar = await changed(() => carLabel(page), firstCar);
   expect(movedCar).toMatch(/^car 25\.2[78]\d+,110\.29\d+$/);
-  expect(await statusText(page)).not.toBe(firstLine);
+  await changed(() => statusText(page), firstLine);
   await screenshot(page, 'trip-1-pickup');
 
   await travel.getByText('司机已到达上车地点，请尽快上车').waitFor({ timeout: 15000 });
@@ -145,11 +158,12 @@ test('a dispatched ride: the driver card, the countdown, the car driving, arriva
   await screenshot(page, 'trip-2-arrived');
 
   // After the start the page offers the merchant coupons near the destination, then an ad.
-  if (await closeOffer(page, 'dialog-shop-coupon', 8000)) await closeOffer(page, 'dialog-ad', 3000);
+  // Each comes after an answer of the stand-in: slow on a loaded machine.
+  if (await closeOffer(page, 'dialog-shop-coupon', 20000)) {
+    await closeOffer(page, 'dialog-ad', 10000);
+  }
   await travel.getByText(/^当前行驶\d+\.\d{3}公里，车费\d+\.\d{2}元$/).waitFor({ timeout: 8000 });
-  const running = await statusText(page);
-  await page.waitForTimeout(1500);
-  expect(await statusText(page)).not.toBe(running);
+  await changed(() => statusText(page), await statusText(page));
   await screenshot(page, 'trip-3-running');
 
   await page.waitForFunction(
@@ -174,9 +188,17 @@ test('a taxi ride ends on the trip-end page', async () => {
   await travel.getByText('桂林漓江出租汽车有限公司').waitFor();
   // Dragged up, the panel opens to the screen height less 80 and shows the ads below the card.
   await drag(page, 200, 537, 300);
-  await page.waitForTimeout(800);
-  const sheet = await travel.getByTestId('travel-panel-sheet').boundingBox();
-  expect(Math.round(sheet?.height ?? 0)).toBe(667 - 80);
+  const sheetHeight = async () =>
+    Math.round((await travel.getByTestId('travel-panel-sheet').boundingBox())?.height ?? 0);
+  // At rest once two looks 300 ms apart read the open height: a fixed wait may end mid-opening.
+  let last = 0;
+  for (const until = Date.now() + 10000; Date.now() < until;) {
+    const now = await sheetHeight();
+    if (now === 667 - 80 && last === now) break;
+    last = now;
+    await page.waitForTimeout(300);
+  }
+  expect(await sheetHeight()).toBe(667 - 80);
   await screenshot(page, 'trip-panel-open');
   await travel.getByText('行程开始，正在前往目的地').waitFor({ timeout: 15000 });
   await page.waitForFunction(

@@ -12,11 +12,16 @@ export interface Ride {
   orderId: string | null;
 }
 
-/** The stand-in's timings for a walk: a whole trip in a few seconds, each state still seen. */
+/**
+ * The stand-in's timings for a walk: a whole trip in a few seconds, each state still seen. Each
+ * state stays a good second longer than a step needs to see it: the waiting counter shows "00:01"
+ * a second after the create answer (which may come 1.5 s late), the countdown and the arrival line
+ * come after a step's screenshot, slow on a loaded machine.
+ */
 export const WALK_TIMINGS = {
-  acceptMs: 1500,
-  arriveMs: 3000,
-  startMs: 2500,
+  acceptMs: 3000,
+  arriveMs: 4000,
+  startMs: 3500,
   trackMs: 600,
   // The history's detail page draws a track of ten points or more.
   trackPoints: 10,

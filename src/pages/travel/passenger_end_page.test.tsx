@@ -109,6 +109,9 @@ describe('trip-end page', () => {
     // Only one hand-over, however many pushes follow.
     for (const t of later) await push(t);
     expect(stackNames()).toEqual(['/home', `${page}?data=${id}`]);
+    // The next page's first answer lands within the test, not after its last act (React warns).
+    if (page === '/pay') await screen.findByTestId('pay-amount');
+    else expect(await screen.findAllByTestId(/^evaluate-tag-/)).not.toHaveLength(0);
   });
 
   test('an order already at status 10 goes straight to the rating page', async () => {
@@ -116,6 +119,7 @@ describe('trip-end page', () => {
     await waitFor(() => expect(stackNames()).toEqual(['/home', `/evaluate?data=${id}`]), {
       timeout: 5000,
     });
+    expect(await screen.findAllByTestId(/^evaluate-tag-/)).not.toHaveLength(0);
   });
 
   test.each([

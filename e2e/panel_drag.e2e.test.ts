@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, OpenedApp, passLaunch, routes, screenshot, signInDemoRider } from './support';
+import {
+  openApp,
+  OpenedApp,
+  passLaunch,
+  routes,
+  screenshot,
+  settledValue,
+  signInDemoRider,
+} from './support';
 
 let app: OpenedApp;
 
@@ -36,17 +44,19 @@ test('home panel: a mouse drag pulls it open and pushes it closed; taps still wo
   let entry = await page.getByTestId('home-ad-entry').boundingBox();
   if (!entry) throw new Error('ad-list card not laid out');
   await mouseDrag(page, entry.x + entry.width / 2, entry.y + entry.height / 2, -40);
-  await page.waitForTimeout(600);
+  const fellBack = await settledValue(
+    async () => Math.round(await sheetHeight(page)),
+    (h) => h === Math.round(closed),
+  );
   expect(await routes(page)).toEqual(['/home']);
-  expect(Math.round(await sheetHeight(page))).toBe(Math.round(closed));
+  expect(fellBack).toBe(Math.round(closed));
 
   // Drag up from the ad-list card (a button): the panel opens, the header hides.
   entry = await page.getByTestId('home-ad-entry').boundingBox();
   if (!entry) throw new Error('ad-list card not laid out');
   await mouseDrag(page, entry.x + entry.width / 2, entry.y + entry.height / 2, -400);
   await page.getByTestId('home-header').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(400);
-  expect(await sheetHeight(page)).toBeGreaterThan(closed + 200);
+  expect(await settledValue(() => sheetHeight(page))).toBeGreaterThan(closed + 200);
   await screenshot(page, 'panel-drag-open');
   // The drag began on a button: letting go did not press it.
   expect(await routes(page)).toEqual(['/home']);
@@ -72,8 +82,12 @@ test('home panel: a mouse drag pulls it open and pushes it closed; taps still wo
   if (!video) throw new Error('video card not laid out');
   await mouseDrag(page, video.x + video.width / 2, video.y + video.height / 2, 330);
   await page.getByTestId('home-header').waitFor({ state: 'visible', timeout: 5000 });
-  await page.waitForTimeout(400);
-  expect(Math.round(await sheetHeight(page))).toBe(Math.round(closed));
+  expect(
+    await settledValue(
+      async () => Math.round(await sheetHeight(page)),
+      (h) => h === Math.round(closed),
+    ),
+  ).toBe(Math.round(closed));
   await screenshot(page, 'panel-drag-closed');
 
   // A click on the ad-list card after the drags still opens the ad list.

@@ -112,6 +112,26 @@ export async function arrivedRequests<T = unknown>(
 }
 
 /**
+ * A value read off the page once it has come to rest: two reads 300 ms apart agree (and `done`
+ * holds), or the last read after `timeoutMs`. A fixed wait may end inside an animation on a slow
+ * machine.
+ */
+export async function settledValue<T>(
+  read: () => Promise<T>,
+  done: (v: T) => boolean = () => true,
+  timeoutMs = 10000,
+): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  let last = await read();
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 300));
+    const now = await read();
+    if ((now === last && done(now)) || Date.now() > until) return now;
+    last = now;
+  }
+}
+
+/**
  * Leaves the launch page of a cold start the rider's way: agrees to the terms at a first start,
  * then skips the splash ad as soon as its button shows (a start without a splash ad goes home by
  * itself).

@@ -13,6 +13,7 @@ import {
   passLaunch,
   routes,
   screenshot,
+  settledValue,
   signInDemoRider,
 } from './support';
 
@@ -190,15 +191,7 @@ test('a taxi ride ends on the trip-end page', async () => {
   await drag(page, 200, 537, 300);
   const sheetHeight = async () =>
     Math.round((await travel.getByTestId('travel-panel-sheet').boundingBox())?.height ?? 0);
-  // At rest once two looks 300 ms apart read the open height: a fixed wait may end mid-opening.
-  let last = 0;
-  for (const until = Date.now() + 10000; Date.now() < until;) {
-    const now = await sheetHeight();
-    if (now === 667 - 80 && last === now) break;
-    last = now;
-    await page.waitForTimeout(300);
-  }
-  expect(await sheetHeight()).toBe(667 - 80);
+  expect(await settledValue(sheetHeight, (h) => h === 667 - 80)).toBe(667 - 80);
   await screenshot(page, 'trip-panel-open');
   await travel.getByText('行程开始，正在前往目的地').waitFor({ timeout: 15000 });
   await page.waitForFunction(

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { openApp, OpenedApp, screenshot } from './support';
 
 let app: OpenedApp;
@@ -19,6 +21,14 @@ interface SimHandle {
   naviModels(): SimNavi[];
 }
 type Win = Window & { lumaroHost?: { map?: SimHandle } };
+
+/** Waits until the map view shows `n` marker elements. */
+async function markersDrawn(page: Page, n: number): Promise<void> {
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid="sim-marker"]').length === count,
+    n,
+  );
+}
 
 test.each(['android', 'ios'])(
   'map dev screen on %s: drag, three cars, a driving car',
@@ -63,6 +73,8 @@ test.each(['android', 'ios'])(
     await page.waitForFunction(
       () => (window as Win).lumaroHost!.map!.mapModels()[0].markers.size === 3,
     );
+    // The view draws the model's markers on its next render.
+    await markersDrawn(page, 3);
     expect(await page.getByTestId('sim-marker').count()).toBe(3);
     await screenshot(page, `map-${platform}-cars`);
 
@@ -72,6 +84,8 @@ test.each(['android', 'ios'])(
     await page.waitForFunction(
       () => (window as Win).lumaroHost!.map!.mapModels()[0].markers.size === 5,
     );
+    // The view draws the model's markers on its next render.
+    await markersDrawn(page, 5);
     expect(await page.getByTestId('sim-marker').count()).toBe(5);
     await screenshot(page, `map-${platform}-two-batches`);
 

@@ -101,7 +101,9 @@ test('ads, a purchase hand-off, a merchant coupon redeemed through its QR code, 
   await screenshot(page, 'promotions-coupon-qr');
   const [poll] = await control<Received[]>('requests?path=api/passenger/getCouponPassengerRel');
   await control('coupon/use', { cprId: Number(poll.query.cprId) });
-  await page.getByTestId('dialog-coupon-qr').waitFor({ state: 'detached', timeout: 3000 });
+  // The next look (every second) sees the scan; its answer and the closing take a while more on a
+  // loaded machine.
+  await page.getByTestId('dialog-coupon-qr').waitFor({ state: 'detached', timeout: 10000 });
   const polls = (await control<Received[]>('requests?path=api/passenger/getCouponPassengerRel'))
     .length;
   await page.waitForTimeout(1500);

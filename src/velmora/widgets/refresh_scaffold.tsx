@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
   View,
+  ViewStyle,
 } from 'react-native';
 
 import { RvFonts } from '../common/config/RvColors';
@@ -28,6 +29,14 @@ const BAR_HEIGHT = 60;
 /** How long after the page comes back scroll events only restore the list's position. */
 const RESTORE_MS = 400;
 const GREY = argb(0xff999999);
+/**
+ * The browser's scroll anchoring is off for the list. When the header was tucked away before the
+ * first rows had come (a slow device), the footer was the anchor: each batch of rows above it
+ * scrolled the list to its end, which the browser path takes for the rider's pull-up, so page
+ * after page loaded by itself.
+ */
+const WEB_LIST: ViewStyle | undefined =
+  Platform.OS === 'web' ? ({ overflowAnchor: 'none' } as ViewStyle) : undefined;
 
 export interface RefreshScaffoldProps {
   controller: RefreshController;
@@ -203,6 +212,7 @@ export const RefreshScaffold = observer(function RefreshScaffold({
       <FlatList
         ref={list}
         testID="refresh-list"
+        style={WEB_LIST}
         data={Array.from({ length: itemCount }, (_, i) => i)}
         keyExtractor={(i) => String(i)}
         renderItem={({ item }) => itemBuilder(item)}

@@ -104,9 +104,14 @@ describe('address page: search and history', () => {
 
   it('replaces itself with the confirmation page for a destination', async () => {
     const stores = new RootStores();
-    stores.homeStore.startLL = new LatLngBean(25.27, 110.29);
-    stores.homeStore.startAddr = '中山中路';
     await openAddress(1, [], stores);
+    // The home page below takes the fix as its own pickup first (a first camera move of the map,
+    // which on a slow machine ends late); the start this test hands over is set after it.
+    await waitFor(() => expect(stores.homeStore.startAddr).not.toBe(''));
+    await act(async () => {
+      stores.homeStore.startLL = new LatLngBean(25.27, 110.29);
+      stores.homeStore.startAddr = '中山中路';
+    });
     await typeKeyword('象鼻山');
     await waitFor(() => expect(titles()).toEqual(['象鼻山景区']));
     await act(async () => fireEvent.press(screen.getByTestId('address-row-0')));

@@ -55,6 +55,8 @@ export interface ScriptedAnswer {
   delayMs?: number;
   /** The request is handled as usual (an order is made, say); only its answer is held `delayMs`. */
   handled?: boolean;
+  /** In-process tests: the answer also waits until this settles (a test releases it). */
+  until?: Promise<unknown>;
 }
 
 export interface StandInServer {
@@ -243,6 +245,7 @@ export function startServer(opts: ServerOptions = {}): Promise<StandInServer> {
       s.count--;
       if (s.count <= 0) scripts.splice(scripted, 1);
       if (s.delayMs) await new Promise((r) => setTimeout(r, s.delayMs));
+      if (s.until) await s.until;
       if (res.destroyed) return;
       const text =
         s.body ?? envelopeText(fail(s.errCode ?? ERR.BAD_REQUEST, s.message ?? '服务异常'));

@@ -15,6 +15,9 @@ export function real(v: number): string {
   return `$real:${realText(v)}`;
 }
 
+const envelope = (data: unknown) =>
+  JSON.stringify({ status: '200', errCode: 0, message: 'ok', data }).replace(REAL, '$1');
+
 /** The stand-in's next `count` answers to `path` carry `data`, each after `delayMs`. */
 export function answerWith(
   standIn: StandInHandle,
@@ -23,12 +26,18 @@ export function answerWith(
   count = 1,
   delayMs?: number,
 ): void {
-  standIn.server.scripts.push({
-    path,
-    count,
-    delayMs,
-    body: JSON.stringify({ status: '200', errCode: 0, message: 'ok', data }).replace(REAL, '$1'),
-  });
+  standIn.server.scripts.push({ path, count, delayMs, body: envelope(data) });
+}
+
+/**
+ * The stand-in's next answer to `path` carries `data` and is held until the returned function is
+ * called: what a page shows before an answer does not depend on how fast the machine is.
+ */
+export function heldAnswer(standIn: StandInHandle, path: string, data: unknown): () => void {
+  let release!: () => void;
+  const until = new Promise<void>((r) => (release = r));
+  standIn.server.scripts.push({ path, count: 1, until, body: envelope(data) });
+  return release;
 }
 
 /** The requests the stand-in received for `path`, oldest first. */

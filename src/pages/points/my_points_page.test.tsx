@@ -2,7 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav } from '../../testing/app_test_harness';
-import { answerWith, fieldOf, openSignedIn, requestsTo, settle } from '../../testing/signed_in_app';
+import {
+  answerWith,
+  fieldOf,
+  heldAnswer,
+  openSignedIn,
+  requestsTo,
+  settle,
+} from '../../testing/signed_in_app';
 import { NavigatorUtil } from '../../utils/navigator_util';
 
 const standIn = setupStandIn();
@@ -33,9 +40,10 @@ describe('points page', () => {
   });
 
   it('shows 0 before the total arrives', async () => {
-    answerWith(standIn, 'api/common/queryScore', { score: '35.0' }, 1, 300);
+    const release = heldAnswer(standIn, 'api/common/queryScore', { score: '35.0' });
     await openPoints();
     expect(screen.getByTestId('points-total')).toHaveTextContent('0');
+    release();
     await waitFor(() => expect(screen.getByTestId('points-total')).toHaveTextContent('35'));
   });
 

@@ -120,3 +120,21 @@ test('ads, a purchase hand-off, a merchant coupon redeemed through its QR code, 
   expect(await routes(page)).toEqual(['/home', '/mypoints']);
   expect(app.consoleErrors).toEqual([]);
 });
+
+test('a first ad page that comes late loads no further page by itself', async () => {
+  app = await openApp('/');
+  const { page } = app;
+  await signInDemoRider(page);
+  await passLaunch(page);
+  // The list tucks its header away before the rows come, as on a slow device.
+  await control('delays', { prefix: 'common/specAdv/list', ms: 1500 });
+  await page.getByText('看广告领优惠券').click();
+  const firstRow = page.getByTestId('tab-view-0').getByTestId('ad-row').first();
+  await firstRow.waitFor({ state: 'visible', timeout: 15000 });
+  // A pull-up asks at once; a second is enough to see one.
+  await page.waitForTimeout(1000);
+  const listed = await control<Received[]>('requests?path=common/specAdv/list');
+  expect(listed.map((r) => `${r.query.advCategoryId}:${r.query.pageIndex}`)).toEqual(['c1:1']);
+  await screenshot(page, 'promotions-late-first-page');
+  expect(app.consoleErrors).toEqual([]);
+});

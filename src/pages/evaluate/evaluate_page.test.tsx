@@ -4,6 +4,7 @@ import { OrderComment } from '../../model/order_entity';
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, open, renderApp, stackNames } from '../../testing/app_test_harness';
 import { demoRiderOrder } from '../../testing/rider_orders';
+import { heldAnswer } from '../../testing/signed_in_app';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { sw } from '../../velmora/utils/screen_util';
@@ -154,25 +155,16 @@ describe('rating page', () => {
   });
 
   test('stars moved before the tags arrive: the tags of those stars show when they come', async () => {
-    standIn.server.scripts.push({
-      path: 'api/userInfo/getCommentMsg',
-      count: 1,
-      // Long enough that the star tap comes first even on a busy machine.
-      delayMs: 2000,
-      body: JSON.stringify({
-        status: '200',
-        errCode: 0,
-        message: 'ok',
-        data: {
-          two: [{ id: '20', comment: '迟到' }],
-          five: [{ id: '50', comment: '服务热情' }],
-        },
-      }),
+    // Held until the star tap is in, however slow the machine.
+    const release = heldAnswer(standIn, 'api/userInfo/getCommentMsg', {
+      two: [{ id: '20', comment: '迟到' }],
+      five: [{ id: '50', comment: '服务热情' }],
     });
     await openEvaluate(false);
     await tap('evaluate-stars-2');
     // Label and tags wait for the tags.
     expect(screen.getByText('很满意')).toBeTruthy();
+    release();
     await screen.findByTestId('evaluate-tag-20', {}, { timeout: 10000 });
     expect(screen.getByText('不满')).toBeTruthy();
   }, 20000);

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupStandIn } from '../../net/testing/stand_in';
 import { nav, renderApp, stackNames } from '../../testing/app_test_harness';
+import { heldAnswer } from '../../testing/signed_in_app';
 import { testEnv } from '../../testing/test_env';
 import { UserPrefKey } from '../../stores/user_store';
 import { NavigatorUtil } from '../../utils/navigator_util';
@@ -59,17 +60,14 @@ describe('feedback page', () => {
 
   it('does not close another page when the answer comes after the rider left', async () => {
     await openFeedback();
-    standIn.server.scripts.push({
-      path: 'api/userInfo/feedback',
-      count: 1,
-      delayMs: 60,
-      body: '{"status":"200","errCode":0,"message":"ok","data":{}}',
-    });
+    // Held until the rider has left: a fixed delay could run out first on a slow machine.
+    const release = heldAnswer(standIn, 'api/userInfo/feedback', {});
     fireEvent.changeText(screen.getByTestId('feedback-input'), '慢');
     fireEvent.press(screen.getByTestId('feedback-submit'));
     await nav(() => NavigatorUtil.popPage(null));
     await nav(() => NavigatorUtil.goFareRulerPage(null));
     await waitFor(() => expect(feedbackRequests()).toHaveLength(1));
+    release();
     await new Promise((r) => setTimeout(r, 150));
     expect(stackNames()).toEqual(['/home', '/fareruler']);
     expect(testEnv().services.toast.shown).not.toContain('已提交');

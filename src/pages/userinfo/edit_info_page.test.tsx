@@ -10,6 +10,7 @@ import {
   standIn,
 } from '../../testing/account_test_kit';
 import { UserPrefKey } from '../../stores/user_store';
+import { heldAnswer } from '../../testing/signed_in_app';
 import { testEnv } from '../../testing/test_env';
 import { NavigatorUtil } from '../../utils/navigator_util';
 import { PickedImages } from '../../platform/images';
@@ -161,17 +162,11 @@ describe('avatar', () => {
     expect(env.services.images.picks).toEqual(['camera']);
     await waitFor(() => expect(screen.getByText('图片裁剪')).toBeTruthy());
     // The answer is held: the page must be gone before it comes.
-    standIn.server.scripts.push({
-      path: 'api/userInfo/avatar',
-      count: 1,
-      delayMs: 150,
-      body: JSON.stringify({
-        status: '200',
-        errCode: 0,
-        message: 'ok',
-        data: user({ userPic: 'http://127.0.0.1/new.png' }),
-      }),
-    });
+    const release = heldAnswer(
+      standIn,
+      'api/userInfo/avatar',
+      user({ userPic: 'http://127.0.0.1/new.png' }),
+    );
     fireEvent(screen.getByTestId('crop-view'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 500 } },
     });
@@ -180,6 +175,7 @@ describe('avatar', () => {
     expect(screen.queryByTestId('userinfo-avatar-image')?.props.source).not.toEqual({
       uri: 'http://127.0.0.1/new.png',
     });
+    release();
     await waitFor(() =>
       expect(screen.getByTestId('userinfo-avatar-image').props.source).toEqual({
         uri: 'http://127.0.0.1/new.png',

@@ -21,6 +21,7 @@ import {
   markerInteger,
   mayBeReal,
   nativeDeep,
+  nativeFirst,
   needsExact,
   withNativeParse,
 } from './json_native';
@@ -310,6 +311,7 @@ interface Table {
   /** The table's readers (see `readerOf`): unset until first use, null where none can be made. */
   fillAll: Reader | null | undefined;
   fillSet: Reader | null | undefined;
+  make: Make | null | undefined;
 }
 
 /** Keys a plain object inherits: a lookup finds them, an enumeration does not. */
@@ -338,6 +340,7 @@ function makeTable(
     base: Object,
     fillAll: undefined,
     fillSet: undefined,
+    make: undefined,
   };
 }
 
@@ -420,10 +423,7 @@ function readerOf(t: Table, all: boolean): Reader | null {
   if (t.index !== null) {
     const lines = ['var v, p = 0;'];
     for (let i = 0; i < t.keys.length; i++) {
-      const conv =
-        t.kinds[i] === ENTITY
-          ? `r(e, t, ${i}, v)`
-          : `${FAST_CHECK[t.kinds[i]] ?? ''}c(e, t, ${i}, v)`;
+      const conv = fieldCode(t, i, 'e');
       const name = JSON.stringify(t.names[i]);
       lines.push(`v = j[${JSON.stringify(t.keys[i])}];`);
       lines.push(
@@ -443,6 +443,64 @@ function readerOf(t: Table, all: boolean): Reader | null {
   if (all) t.fillAll = reader;
   else t.fillSet = reader;
   return reader;
+}
+
+/** The conversion of field `i` of `v` by the reader code, `o` the entity that errors name. */
+function fieldCode(t: Table, i: number, o: string): string {
+  return t.kinds[i] === ENTITY
+    ? `r(${o}, t, ${i}, v)`
+    : `${FAST_CHECK[t.kinds[i]] ?? ''}c(${o}, t, ${i}, v)`;
+}
+
+/**
+ * Makes a new entity of a class from a map: a literal of all its fields in catalogue order, then
+ * given the class's prototype. Same own fields, order and values as a construction followed by
+ * the reader, but an interpreter builds the literal's layout at once instead of adding each field.
+ */
+type Make = (
+  j: JsonMap,
+  P: object,
+  t: Table,
+  c: typeof convert,
+  n: boolean,
+  m: typeof markerInteger,
+  r: typeof readEntityValue,
+) => JsonConvert;
+
+function makeOf(t: Table): Make | null {
+  if (t.make !== undefined) return t.make;
+  let make: Make | null = null;
+  // "__proto__" in a literal would set the prototype instead of a field.
+  if (t.index !== null && !t.names.includes('__proto__')) {
+    const literal = t.names.length >= LITERAL_FIELDS;
+    const lines = [
+      literal
+        ? `var v, e = {${t.names.map((name) => `${JSON.stringify(name)}: null`).join(', ')}};`
+        : 'var v, e = OC(P);',
+    ];
+    for (let i = 0; i < t.keys.length; i++) {
+      const name = JSON.stringify(t.names[i]);
+      const conv = fieldCode(t, i, 'P');
+      lines.push(
+        `v = j[${JSON.stringify(t.keys[i])}]; ` +
+          (literal
+            ? `if (v !== undefined && v !== null) e[${name}] = ${conv};`
+            : `e[${name}] = v === undefined || v === null ? null : ${conv};`),
+      );
+    }
+    lines.push(literal ? 'SP(e, P); return e;' : 'return e;');
+    try {
+      make = new Function(
+        'SP',
+        'OC',
+        `return function (j, P, t, c, n, m, r) {\n${lines.join('\n')}\n};`,
+      )(Object.setPrototypeOf, Object.create) as Make;
+    } catch {
+      make = null;
+    }
+  }
+  t.make = make;
+  return make;
 }
 
 /** The common cases of a kind, taken inline; everything else (0, markers, kinds) goes to `c`. */
@@ -567,6 +625,12 @@ const NO_ARGS: readonly unknown[] = [];
  */
 const LOWERED_CLASSES = !/^class\b/.test(Function.prototype.toString.call(JsonConvert));
 
+/**
+ * Fields from which an entity is made as a literal (see `makeOf`). Giving it its prototype costs
+ * V8 about as much as setting a score of fields one by one; Hermes, nothing to speak of.
+ */
+const LITERAL_FIELDS = LOWERED_CLASSES ? 0 : 20;
+
 /** A new entity filled from an object (checked to be one by the caller). */
 function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   const { cls, table: t, mode } = maker;
@@ -575,6 +639,12 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   // Made through the class `entity` returned, with `cls` as the class made: the same as `new cls()`
   // for a model class, which adds nothing of its own (see makerOf), and it avoids the forwarding
   // constructor that V8 runs slowly once a build has redefined the class's `name`.
+  if (!nativeDepthCheck && nativeFirst() && byLookup(json)) {
+    const make = makeOf(t);
+    if (make !== null) {
+      return make(json, cls.prototype, t, convert, nativeMode, markerInteger, readEntityValue);
+    }
+  }
   let target: JsonConvert;
   if (LOWERED_CLASSES) {
     // Nothing to run: the lowered class chain costs several helper calls per entity.
@@ -631,13 +701,22 @@ function fillFields<E extends JsonConvert>(target: E, t: Table, json: JsonMap): 
   return target;
 }
 
-function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): JsonConvert {
-  if (!isObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
+/** How the nested class of field `i` is made. */
+function makerAt(t: Table, i: number): Maker {
   let maker = t.makers[i];
   if (maker === undefined) {
     maker = makerOf((t.fields[i].cls as () => EntityClass<JsonConvert>)());
     t.makers[i] = maker;
   }
+  return maker;
+}
+
+const getProto = Object.getPrototypeOf;
+const OBJECT_PROTO = Object.prototype;
+
+function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): JsonConvert {
+  if (!isObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
+  const maker = makerAt(t, i);
   if (!nativeMode) return createEntity(maker, v);
   // A failure abandons the whole native read, so the level needs no restoring then.
   nativeLevel++;
@@ -796,7 +875,28 @@ function convertNative(owner: JsonConvert, t: Table, i: number, v: unknown): unk
       if (!Array.isArray(v)) wrongKind(owner, t.fields[i], 'an array', v);
       nativeLevel++;
       const out: JsonConvert[] = [];
-      for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
+      const maker = makerAt(t, i);
+      const make = maker.mode === WITHOUT_INIT && !nativeDepthCheck ? makeOf(maker.table) : null;
+      if (make === null) {
+        for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
+      } else {
+        // The elements' own maker straight away, for maps the engine's parse made (as
+        // readEntityValue would, a level deeper); anything else the long way.
+        const proto = maker.cls.prototype as object;
+        const table = maker.table;
+        for (let k = 0; k < v.length; k++) {
+          const item: unknown = v[k];
+          if (typeof item === 'object' && item !== null && getProto(item) === OBJECT_PROTO) {
+            nativeLevel++;
+            out.push(
+              make(item as JsonMap, proto, table, convert, true, markerInteger, readEntityValue),
+            );
+            nativeLevel--;
+          } else {
+            out.push(readEntityValue(owner, t, i, item));
+          }
+        }
+      }
       nativeLevel--;
       return out;
     }

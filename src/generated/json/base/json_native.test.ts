@@ -1,6 +1,7 @@
 import { readEnvelope, readEnvelopeText } from '../../../net/envelope_reader';
 import { decodePushFrame } from '../../../ws/push_frame';
 import { nativeFirst, setNativeFirst } from './json_entity';
+import { markBigIntegers } from './json_native';
 import { parseJson } from './json_value';
 
 // Jest's engine has a JIT: make the decoders take the built-in parse first, as without one.
@@ -18,6 +19,37 @@ function byBoth(text: string, typeName: string) {
     expected = e;
   }
   return { fast: readEnvelopeText(text, typeName), expected };
+}
+
+/**
+ * Deeper than toEqual: the same prototypes, own keys in the same order with the same attributes,
+ * and the same values all the way down (an entity made another way must not differ at all).
+ */
+function expectSameMake(a: unknown, b: unknown, path = '$'): void {
+  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) {
+    expect({ path, value: a }).toEqual({ path, value: b });
+    return;
+  }
+  expect({ path, proto: Object.getPrototypeOf(a) }).toEqual({
+    path,
+    proto: Object.getPrototypeOf(b),
+  });
+  expect(Object.getPrototypeOf(a) === Object.getPrototypeOf(b)).toBe(true);
+  expect({ path, keys: Reflect.ownKeys(a) }).toEqual({ path, keys: Reflect.ownKeys(b) });
+  for (const k of Reflect.ownKeys(a)) {
+    const da = Object.getOwnPropertyDescriptor(a, k) as PropertyDescriptor;
+    const db = Object.getOwnPropertyDescriptor(b, k) as PropertyDescriptor;
+    const at = `${path}.${String(k)}`;
+    const flags = (d: PropertyDescriptor) => [
+      d.enumerable,
+      d.configurable,
+      d.writable,
+      d.get,
+      d.set,
+    ];
+    expect({ at, flags: flags(da) }).toEqual({ at, flags: flags(db) });
+    if ('value' in da) expectSameMake(da.value, db.value, at);
+  }
 }
 
 const env = (data: string, head = '"status":"1","errCode":0,"message":"ok"') =>
@@ -119,6 +151,7 @@ describe('entities decoded through JSON.parse are what the character reader give
       // Served anyway: then it must be the same result.
       expect(fast).toEqual(expected);
     }
+    if (fast !== undefined) expectSameMake(fast, expected);
   });
 
   test('a track: every id and kind as the character reader gives them', () => {
@@ -131,6 +164,56 @@ describe('entities decoded through JSON.parse are what the character reader give
     const { fast, expected } = byBoth(env(`{"list":[${rows.join(',')}]}`), 'OrderTracklistEntity');
     expect(fast).toBeDefined();
     expect(fast).toEqual(expected);
+    expectSameMake(fast, expected);
+  });
+
+  // Lists of few records are made by the elements' own maker; any other element the long way.
+  test.each([
+    [
+      'drivers around',
+      '{"show":2,"list":[{"lng":120.1,"id":1234567890123456789,"lat":30.2,"speed":0.0},' +
+        '{"id":7,"lat":30,"direction":-0.5,"x":{"a":1}}]}',
+      true,
+    ],
+    ['an empty list', '{"show":0,"list":[]}', true],
+    ['a null element', '{"list":[{"id":1},null]}', false],
+    ['a number element', '{"list":[{"id":1},3]}', false],
+    ['an array element', '{"list":[[{"id":1}]]}', false],
+    ['a text element', '{"list":["x"]}', false],
+    ['a wrong kind in the second element', '{"list":[{"id":1},{"lat":"x"}]}', false],
+    ['a marker where a real belongs', '{"list":[{"lat":12345678901234567890}]}', true],
+  ])('%s', (_name, data, served) => {
+    const { fast, expected } = byBoth(env(data), 'AroundEntity');
+    if (served) expect(fast).toBeDefined();
+    if (fast !== undefined) {
+      expect(fast).toEqual(expected);
+      expectSameMake(fast, expected);
+    } else {
+      expect(expected).toBeInstanceOf(Error);
+    }
+  });
+});
+
+describe('big integers are marked alike by a replace and by a split', () => {
+  test.each([
+    // [name, text, how many integers are marked]
+    ['none', '{"a":1,"b":"x"}', 0],
+    ['one', '{"id":1234567890123456789}', 1],
+    ['sixteen digits and fifteen', '{"a":1234567890123456,"b":123456789012345}', 1],
+    ['negative', '{"a":-1234567890123456789,"b":[-1]}', 1],
+    [
+      'followed by a fraction or an exponent',
+      '{"a":12345678901234567.5,"b":1234567890123456e2}',
+      0,
+    ],
+    ['at the very end', ':12345678901234567', 1],
+    ['in a text, and after a blank', '{"a":"x:1234567890123456789","b": 1234567890123456789}', 1],
+    ['side by side', '{"a":{"b":1234567890123456789},"c":[1,{"d":9999999999999999999}]}', 2],
+    ['many', `[${Array(50).fill('{"id":1234567890123456789,"x":1.5}').join(',')}]`, 50],
+  ])('%s', (_name, text, count) => {
+    const marked = markBigIntegers(text, false);
+    expect(markBigIntegers(text, true)).toBe(marked);
+    expect(marked.split('"\\u0001').length - 1).toBe(count);
   });
 });
 

@@ -36,6 +36,23 @@ const MARK = 1;
  */
 // Spelt out: an unjitted regex engine runs a counted repetition much slower.
 const BIG_INTEGER = /:(-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d+)(?![\d.eE])/g;
+const BIG_INTEGER_SPLIT = new RegExp(BIG_INTEGER.source);
+
+/**
+ * Hermes builds a replacement per match slowly (about a microsecond each): there the text is
+ * split at the integers (the captured digits come between the pieces) and joined again.
+ */
+const SPLIT_TO_MARK =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** The text with every integer that `BIG_INTEGER` finds turned into a marker text. */
+export function markBigIntegers(json: string, split = SPLIT_TO_MARK): string {
+  if (!split) return json.replace(BIG_INTEGER, ':"\\u0001$1"');
+  const parts = json.split(BIG_INTEGER_SPLIT);
+  if (parts.length === 1) return json;
+  for (let i = 1; i < parts.length; i += 2) parts[i] = `:"\\u0001${parts[i]}"`;
+  return parts.join('');
+}
 
 /**
  * Whether the decoders try the engine's JSON.parse first. With a JIT the character reader is
@@ -82,7 +99,7 @@ export function withNativeParse<R>(json: string, read: (value: JsonValue) => R):
   if (escapes && hasRiskyEscape(json)) return undefined;
   let value: JsonValue;
   try {
-    value = JSON.parse(json.replace(BIG_INTEGER, ':"\\u0001$1"')) as JsonValue;
+    value = JSON.parse(markBigIntegers(json)) as JsonValue;
   } catch {
     return undefined;
   }

@@ -15,14 +15,14 @@ import {
   toJsonText,
 } from './json_value';
 import {
-  checkDepth,
-  exactValue,
-  isMarker,
-  markerInteger,
-  mayBeReal,
+  checkDepth as checkDepthOf,
+  exactValue as exactValueOf,
+  isMarker as isMarkerOf,
+  markerInteger as markerIntegerOf,
+  mayBeReal as mayBeRealOf,
   nativeDeep,
-  nativeFirst,
-  needsExact,
+  nativeFirst as nativeFirstOf,
+  needsExact as needsExactOf,
   withNativeParse,
 } from './json_native';
 
@@ -32,6 +32,13 @@ export { nativeFirst, setNativeFirst } from './json_native';
 // property read through the exporting module.
 const Real = F64;
 const isObject = isJsonObject;
+const checkDepth = checkDepthOf;
+const exactValue = exactValueOf;
+const isMarker = isMarkerOf;
+const markerInteger = markerIntegerOf;
+const mayBeReal = mayBeRealOf;
+const nativeFirst = nativeFirstOf;
+const needsExact = needsExactOf;
 
 /** An integer field: a JS number while the value is a safe integer, a bigint beyond. */
 export type Int64 = number | bigint;

@@ -17,7 +17,10 @@
  */
 import { F64, JsonValue, MAX_JSON_DEPTH, setJsonKey, JsonObject } from './json_value';
 
+// Module-local: in CommonJS builds each use of an imported binding is a property read.
 const Real = F64;
+const MAX_DEPTH = MAX_JSON_DEPTH;
+const setKey = setJsonKey;
 
 /** The built-in parse cannot give this text's result exactly: read it character by character. */
 export class NeedsExactRead extends Error {
@@ -105,7 +108,7 @@ export function withNativeParse<R>(json: string, read: (value: JsonValue) => R):
   }
   text = json;
   active = true;
-  deep = deeperThan(json, MAX_JSON_DEPTH);
+  deep = deeperThan(json, MAX_DEPTH);
   hasEscape = escapes;
   try {
     return read(value);
@@ -126,6 +129,8 @@ function hasRiskyEscape(json: string): boolean {
 
 /** True when the text has more than `max` opening brackets (so it may nest that deep). */
 function deeperThan(json: string, max: number): boolean {
+  // Each level takes an opening and a closing bracket (the text parsed, so it is closed).
+  if (json.length < 2 * (max + 1)) return false;
   let n = 0;
   for (let p = json.indexOf('{'); p >= 0 && n <= max; p = json.indexOf('{', p + 1)) n++;
   for (let p = json.indexOf('['); p >= 0 && n <= max; p = json.indexOf('[', p + 1)) n++;
@@ -224,7 +229,7 @@ export function exactValue(v: unknown, key: string | null, level: number): JsonV
   }
   if (typeof v !== 'object' || v === null) return isMarker(v) ? markerInteger(v) : (v as JsonValue);
   if (v instanceof Real) return v;
-  if (level > MAX_JSON_DEPTH) needsExact();
+  if (level > MAX_DEPTH) needsExact();
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) v[i] = exactValue(v[i], null, level + 1);
     return v as JsonValue[];
@@ -234,7 +239,7 @@ export function exactValue(v: unknown, key: string | null, level: number): JsonV
     // JSON.parse moves integer-like keys ahead of the others; the character reader keeps them.
     const c = k.charCodeAt(0);
     if (c >= 48 && c <= 57) needsExact();
-    setJsonKey(obj, k, exactValue(obj[k], k, level + 1));
+    setKey(obj, k, exactValue(obj[k], k, level + 1));
   }
   return obj;
 }
@@ -242,7 +247,7 @@ export function exactValue(v: unknown, key: string | null, level: number): JsonV
 /** Checks that a container no reader converts nests no deeper than the limit. */
 export function checkDepth(v: unknown, level: number): void {
   if (typeof v !== 'object' || v === null) return;
-  if (level > MAX_JSON_DEPTH) needsExact();
+  if (level > MAX_DEPTH) needsExact();
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) checkDepth(v[i], level + 1);
   } else {

@@ -319,6 +319,9 @@ interface Table {
   fillAll: Reader | null | undefined;
   fillSet: Reader | null | undefined;
   make: Make | null | undefined;
+  makeCounted: Make | null | undefined;
+  /** How many of its keys the last map a counting maker read had. */
+  present: number;
 }
 
 /** Keys a plain object inherits: a lookup finds them, an enumeration does not. */
@@ -348,6 +351,8 @@ function makeTable(
     fillAll: undefined,
     fillSet: undefined,
     make: undefined,
+    makeCounted: undefined,
+    present: 0,
   };
 }
 
@@ -474,27 +479,33 @@ type Make = (
   r: typeof readEntityValue,
 ) => JsonConvert;
 
-function makeOf(t: Table): Make | null {
-  if (t.make !== undefined) return t.make;
+function makeOf(t: Table, counted: boolean): Make | null {
+  const known = counted ? t.makeCounted : t.make;
+  if (known !== undefined) return known;
   let make: Make | null = null;
   // "__proto__" in a literal would set the prototype instead of a field.
   if (t.index !== null && !t.names.includes('__proto__')) {
     const literal = t.names.length >= LITERAL_FIELDS;
     const lines = [
       literal
-        ? `var v, e = {${t.names.map((name) => `${JSON.stringify(name)}: null`).join(', ')}};`
-        : 'var v, e = OC(P);',
+        ? `var v, p = 0, e = {${t.names.map((name) => `${JSON.stringify(name)}: null`).join(', ')}};`
+        : 'var v, p = 0, e = OC(P);',
     ];
     for (let i = 0; i < t.keys.length; i++) {
       const name = JSON.stringify(t.names[i]);
       const conv = fieldCode(t, i, 'P');
+      const count = counted ? 'p++; ' : '';
       lines.push(
         `v = j[${JSON.stringify(t.keys[i])}]; ` +
           (literal
-            ? `if (v !== undefined && v !== null) e[${name}] = ${conv};`
-            : `e[${name}] = v === undefined || v === null ? null : ${conv};`),
+            ? `if (v !== undefined) { ${count}if (v !== null) e[${name}] = ${conv}; }`
+            : counted
+              ? `if (v === undefined) e[${name}] = null; ` +
+                `else { p++; e[${name}] = v === null ? null : ${conv}; }`
+              : `e[${name}] = v === undefined || v === null ? null : ${conv};`),
       );
     }
+    if (counted) lines.push('t.present = p;');
     lines.push(literal ? 'SP(e, P); return e;' : 'return e;');
     try {
       make = new Function(
@@ -506,8 +517,23 @@ function makeOf(t: Table): Make | null {
       make = null;
     }
   }
-  t.make = make;
+  if (counted) t.makeCounted = make;
+  else t.make = make;
   return make;
+}
+
+/**
+ * A table's maker for the text being read: where the text may nest too deep, one that counts the
+ * keys it found, so that `runMake` can check the others.
+ */
+function makerFor(t: Table): Make | null {
+  return makeOf(t, nativeDepthCheck);
+}
+
+function runMake(make: Make, t: Table, proto: object, json: JsonMap): JsonConvert {
+  const e = make(json, proto, t, convert, nativeMode, markerInteger, readEntityValue);
+  if (nativeDepthCheck && Object.keys(json).length !== t.present) checkOtherKeys(t, json);
+  return e;
 }
 
 /** The common cases of a kind, taken inline; everything else (0, markers, kinds) goes to `c`. */
@@ -646,11 +672,9 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   // Made through the class `entity` returned, with `cls` as the class made: the same as `new cls()`
   // for a model class, which adds nothing of its own (see makerOf), and it avoids the forwarding
   // constructor that V8 runs slowly once a build has redefined the class's `name`.
-  if (!nativeDepthCheck && nativeFirst() && byLookup(json)) {
-    const make = makeOf(t);
-    if (make !== null) {
-      return make(json, cls.prototype, t, convert, nativeMode, markerInteger, readEntityValue);
-    }
+  if (nativeFirst() && byLookup(json)) {
+    const make = makerFor(t);
+    if (make !== null) return runMake(make, t, cls.prototype as object, json);
   }
   let target: JsonConvert;
   if (LOWERED_CLASSES) {
@@ -883,7 +907,7 @@ function convertNative(owner: JsonConvert, t: Table, i: number, v: unknown): unk
       nativeLevel++;
       const out: JsonConvert[] = [];
       const maker = makerAt(t, i);
-      const make = maker.mode === WITHOUT_INIT && !nativeDepthCheck ? makeOf(maker.table) : null;
+      const make = maker.mode === WITHOUT_INIT ? makerFor(maker.table) : null;
       if (make === null) {
         for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
       } else {
@@ -895,9 +919,7 @@ function convertNative(owner: JsonConvert, t: Table, i: number, v: unknown): unk
           const item: unknown = v[k];
           if (typeof item === 'object' && item !== null && getProto(item) === OBJECT_PROTO) {
             nativeLevel++;
-            out.push(
-              make(item as JsonMap, proto, table, convert, true, markerInteger, readEntityValue),
-            );
+            out.push(runMake(make, table, proto, item as JsonMap));
             nativeLevel--;
           } else {
             out.push(readEntityValue(owner, t, i, item));

@@ -320,6 +320,7 @@ interface Table {
   fillSet: Reader | null | undefined;
   make: Make | null | undefined;
   makeCounted: Make | null | undefined;
+  init: Init | null | undefined;
   /** How many of its keys the last map a counting maker read had. */
   present: number;
 }
@@ -352,6 +353,7 @@ function makeTable(
     fillSet: undefined,
     make: undefined,
     makeCounted: undefined,
+    init: undefined,
     present: 0,
   };
 }
@@ -371,6 +373,12 @@ const NULL_FIELD: PropertyDescriptor = {
 };
 
 function initFields(target: object, t: Table): void {
+  let init = t.init;
+  if (init === undefined) init = t.init = initOf(t);
+  if (init !== null) {
+    init(target, t.descriptors, Object.defineProperty);
+    return;
+  }
   const self = target as Record<string, unknown>;
   const { names, descriptors } = t;
   if (descriptors === null) {
@@ -381,6 +389,26 @@ function initFields(target: object, t: Table): void {
     const d = descriptors[i];
     if (d === undefined) self[names[i]] = null;
     else Object.defineProperty(target, names[i], d);
+  }
+}
+
+type Init = (
+  e: object,
+  d: readonly (PropertyDescriptor | undefined)[] | null,
+  dp: typeof Object.defineProperty,
+) => void;
+
+/** `initFields` as straight-line code (named stores run faster than a loop of keyed ones). */
+function initOf(t: Table): Init | null {
+  const lines = t.names.map((name, i) =>
+    t.descriptors?.[i] === undefined
+      ? `e[${JSON.stringify(name)}] = null;`
+      : `dp(e, ${JSON.stringify(name)}, d[${i}]);`,
+  );
+  try {
+    return new Function('e', 'd', 'dp', lines.join('\n')) as Init;
+  } catch {
+    return null;
   }
 }
 

@@ -216,7 +216,7 @@ describe('entities made by the conversion', () => {
     const box: PropertyDescriptor = { get: () => 'b', set: () => undefined, enumerable: true };
     class Boxed extends entity(
       'BoxedNew',
-      { a: F.int, box: F.text, b: F.list(() => Boxed) },
+      { a: F.int, box: F.text, b: F.list(() => OrderDriver) },
       { box },
     ) {}
     for (const e of [new OrderEntity(), new OrderDriver(), new Boxed()]) {

@@ -323,6 +323,8 @@ interface Table {
   init: Init | null | undefined;
   /** How many of its keys the last map a counting maker read had. */
   present: number;
+  /** The `makerGeneration` the makers were made in. */
+  generation: number;
 }
 
 /** Keys a plain object inherits: a lookup finds them, an enumeration does not. */
@@ -355,6 +357,7 @@ function makeTable(
     makeCounted: undefined,
     init: undefined,
     present: 0,
+    generation: 0,
   };
 }
 
@@ -440,15 +443,16 @@ function shapeClass(t: Table, cls: unknown): void {
  * order, and gives how many of the keys the map has. `c` converts what the inline checks do not take (`convert`), `n` tells the native mode,
  * `m` reads a marked integer, `r` a nested entity.
  */
-type Reader = (
-  e: object,
-  j: JsonMap,
+type Reader = (e: object, j: JsonMap, ...helpers: Helpers) => number;
+
+/** What the code made per table is handed besides the entity and the map (see `Reader`). */
+type Helpers = [
   t: Table,
   c: typeof convert,
   n: boolean,
   m: typeof markerInteger,
   r: typeof readEntityValue,
-) => number;
+];
 
 /**
  * The straight-line reader of a table, made once: an interpreter runs a named lookup per field
@@ -492,28 +496,28 @@ function fieldCode(t: Table, i: number, o: string): string {
     : `${FAST_CHECK[t.kinds[i]] ?? ''}c(${o}, t, ${i}, v)`;
 }
 
-/**
- * Makes a new entity of a class from a map: a literal of all its fields in catalogue order, then
- * given the class's prototype. Same own fields, order and values as a construction followed by
- * the reader, but an interpreter builds the literal's layout at once instead of adding each field.
- */
-type Make = (
-  j: JsonMap,
-  P: object,
-  t: Table,
-  c: typeof convert,
-  n: boolean,
-  m: typeof markerInteger,
-  r: typeof readEntityValue,
-) => JsonConvert;
+/** A new entity of the class whose prototype is `P`, read from `j` (see `makeOf`). */
+type Make = (j: JsonMap, P: object, ...helpers: Helpers) => JsonConvert;
 
+/**
+ * The maker of a table's class, made once: the same own fields, order and values as a
+ * construction followed by the reader, without running the class chain. An entity of many fields
+ * starts as a literal of them all (an interpreter lays it out at once instead of adding each
+ * field) and is then given its prototype; one of few fields is made on its prototype and filled.
+ * `counted` makers also leave how many of the keys the map had in `t.present`.
+ */
 function makeOf(t: Table, counted: boolean): Make | null {
+  if (t.generation !== makerGeneration) {
+    t.generation = makerGeneration;
+    t.make = undefined;
+    t.makeCounted = undefined;
+  }
   const known = counted ? t.makeCounted : t.make;
   if (known !== undefined) return known;
   let make: Make | null = null;
   // "__proto__" in a literal would set the prototype instead of a field.
   if (t.index !== null && !t.names.includes('__proto__')) {
-    const literal = t.names.length >= LITERAL_FIELDS;
+    const literal = t.names.length >= literalFields;
     const lines = [
       literal
         ? `var v, p = 0, e = {${t.names.map((name) => `${JSON.stringify(name)}: null`).join(', ')}};`
@@ -690,7 +694,17 @@ const LOWERED_CLASSES = !/^class\b/.test(Function.prototype.toString.call(JsonCo
  * Fields from which an entity is made as a literal (see `makeOf`). Giving it its prototype costs
  * V8 about as much as setting a score of fields one by one; Hermes, nothing to speak of.
  */
-const LITERAL_FIELDS = LOWERED_CLASSES ? 0 : 20;
+let literalFields = LOWERED_CLASSES ? 0 : 20;
+/** Bumped when `literalFields` changes: the makers made before are made again. */
+let makerGeneration = 0;
+
+/** For tests: make entities of at least `n` fields as literals; gives the number before. */
+export function setLiteralFields(n: number): number {
+  const before = literalFields;
+  literalFields = n;
+  makerGeneration++;
+  return before;
+}
 
 /** A new entity filled from an object (checked to be one by the caller). */
 function createEntity(maker: Maker, json: JsonMap): JsonConvert {

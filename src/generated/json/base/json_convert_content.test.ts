@@ -212,6 +212,29 @@ describe('entities made by the conversion', () => {
     expect([made.id, made.fare, made.driver!.name, made.remarks]).toEqual(['7', 2.5, '张三', null]);
   });
 
+  test('a new entity holds every declared field in order: null, or the accessor declared', () => {
+    const box: PropertyDescriptor = { get: () => 'b', set: () => undefined, enumerable: true };
+    class Boxed extends entity(
+      'BoxedNew',
+      { a: F.int, box: F.text, b: F.list(() => OrderDriver) },
+      { box },
+    ) {}
+    for (const e of [new OrderEntity(), new OrderDriver(), new Boxed()]) {
+      const names = (e.constructor as unknown as { fields: { name: string }[] }).fields.map(
+        (f) => f.name,
+      );
+      expect(Reflect.ownKeys(e)).toEqual(names);
+      for (const name of names) {
+        const d = Object.getOwnPropertyDescriptor(e, name);
+        const want =
+          e instanceof Boxed && name === 'box'
+            ? { ...box, configurable: false }
+            : { value: null, writable: true, enumerable: true, configurable: true };
+        expect({ name, d }).toEqual({ name, d: want });
+      }
+    }
+  });
+
   test('a class with a constructor of its own keeps what it sets', () => {
     class Tagged extends entity('Tagged', { id: F.int, note: F.text }) {
       tag = 'made';

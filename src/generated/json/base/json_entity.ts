@@ -15,13 +15,14 @@ import {
   toJsonText,
 } from './json_value';
 import {
-  checkDepth,
-  exactValue,
-  isMarker,
-  markerInteger,
-  mayBeReal,
+  checkDepth as checkDepthOf,
+  exactValue as exactValueOf,
+  isMarker as isMarkerOf,
+  markerInteger as markerIntegerOf,
+  mayBeReal as mayBeRealOf,
   nativeDeep,
-  needsExact,
+  nativeFirst as nativeFirstOf,
+  needsExact as needsExactOf,
   withNativeParse,
 } from './json_native';
 
@@ -31,6 +32,13 @@ export { nativeFirst, setNativeFirst } from './json_native';
 // property read through the exporting module.
 const Real = F64;
 const isObject = isJsonObject;
+const checkDepth = checkDepthOf;
+const exactValue = exactValueOf;
+const isMarker = isMarkerOf;
+const markerInteger = markerIntegerOf;
+const mayBeReal = mayBeRealOf;
+const nativeFirst = nativeFirstOf;
+const needsExact = needsExactOf;
 
 /** An integer field: a JS number while the value is a safe integer, a bigint beyond. */
 export type Int64 = number | bigint;
@@ -310,6 +318,13 @@ interface Table {
   /** The table's readers (see `readerOf`): unset until first use, null where none can be made. */
   fillAll: Reader | null | undefined;
   fillSet: Reader | null | undefined;
+  make: Make | null | undefined;
+  makeCounted: Make | null | undefined;
+  init: Init | null | undefined;
+  /** How many of its keys the last map a counting maker read had. */
+  present: number;
+  /** The `makerGeneration` the makers were made in. */
+  generation: number;
 }
 
 /** Keys a plain object inherits: a lookup finds them, an enumeration does not. */
@@ -338,6 +353,11 @@ function makeTable(
     base: Object,
     fillAll: undefined,
     fillSet: undefined,
+    make: undefined,
+    makeCounted: undefined,
+    init: undefined,
+    present: 0,
+    generation: 0,
   };
 }
 
@@ -356,6 +376,12 @@ const NULL_FIELD: PropertyDescriptor = {
 };
 
 function initFields(target: object, t: Table): void {
+  let init = t.init;
+  if (init === undefined) init = t.init = initOf(t);
+  if (init !== null) {
+    init(target, t.descriptors, Object.defineProperty);
+    return;
+  }
   const self = target as Record<string, unknown>;
   const { names, descriptors } = t;
   if (descriptors === null) {
@@ -366,6 +392,26 @@ function initFields(target: object, t: Table): void {
     const d = descriptors[i];
     if (d === undefined) self[names[i]] = null;
     else Object.defineProperty(target, names[i], d);
+  }
+}
+
+type Init = (
+  e: object,
+  d: readonly (PropertyDescriptor | undefined)[] | null,
+  dp: typeof Object.defineProperty,
+) => void;
+
+/** `initFields` as straight-line code (named stores run faster than a loop of keyed ones). */
+function initOf(t: Table): Init | null {
+  const lines = t.names.map((name, i) =>
+    t.descriptors?.[i] === undefined
+      ? `e[${JSON.stringify(name)}] = null;`
+      : `dp(e, ${JSON.stringify(name)}, d[${i}]);`,
+  );
+  try {
+    return new Function('e', 'd', 'dp', lines.join('\n')) as Init;
+  } catch {
+    return null;
   }
 }
 
@@ -397,15 +443,16 @@ function shapeClass(t: Table, cls: unknown): void {
  * order, and gives how many of the keys the map has. `c` converts what the inline checks do not take (`convert`), `n` tells the native mode,
  * `m` reads a marked integer, `r` a nested entity.
  */
-type Reader = (
-  e: object,
-  j: JsonMap,
+type Reader = (e: object, j: JsonMap, ...helpers: Helpers) => number;
+
+/** What the code made per table is handed besides the entity and the map (see `Reader`). */
+type Helpers = [
   t: Table,
   c: typeof convert,
   n: boolean,
   m: typeof markerInteger,
   r: typeof readEntityValue,
-) => number;
+];
 
 /**
  * The straight-line reader of a table, made once: an interpreter runs a named lookup per field
@@ -420,10 +467,7 @@ function readerOf(t: Table, all: boolean): Reader | null {
   if (t.index !== null) {
     const lines = ['var v, p = 0;'];
     for (let i = 0; i < t.keys.length; i++) {
-      const conv =
-        t.kinds[i] === ENTITY
-          ? `r(e, t, ${i}, v)`
-          : `${FAST_CHECK[t.kinds[i]] ?? ''}c(e, t, ${i}, v)`;
+      const conv = fieldCode(t, i, 'e');
       const name = JSON.stringify(t.names[i]);
       lines.push(`v = j[${JSON.stringify(t.keys[i])}];`);
       lines.push(
@@ -443,6 +487,85 @@ function readerOf(t: Table, all: boolean): Reader | null {
   if (all) t.fillAll = reader;
   else t.fillSet = reader;
   return reader;
+}
+
+/** The conversion of field `i` of `v` by the reader code, `o` the entity that errors name. */
+function fieldCode(t: Table, i: number, o: string): string {
+  return t.kinds[i] === ENTITY
+    ? `r(${o}, t, ${i}, v)`
+    : `${FAST_CHECK[t.kinds[i]] ?? ''}c(${o}, t, ${i}, v)`;
+}
+
+/** A new entity of the class whose prototype is `P`, read from `j` (see `makeOf`). */
+type Make = (j: JsonMap, P: object, ...helpers: Helpers) => JsonConvert;
+
+/**
+ * The maker of a table's class, made once: the same own fields, order and values as a
+ * construction followed by the reader, without running the class chain. An entity of many fields
+ * starts as a literal of them all (an interpreter lays it out at once instead of adding each
+ * field) and is then given its prototype; one of few fields is made on its prototype and filled.
+ * `counted` makers also leave how many of the keys the map had in `t.present`.
+ */
+function makeOf(t: Table, counted: boolean): Make | null {
+  if (t.generation !== makerGeneration) {
+    t.generation = makerGeneration;
+    t.make = undefined;
+    t.makeCounted = undefined;
+  }
+  const known = counted ? t.makeCounted : t.make;
+  if (known !== undefined) return known;
+  let make: Make | null = null;
+  // "__proto__" in a literal would set the prototype instead of a field.
+  if (t.index !== null && !t.names.includes('__proto__')) {
+    const literal = t.names.length >= literalFields;
+    const lines = [
+      literal
+        ? `var v, p = 0, e = {${t.names.map((name) => `${JSON.stringify(name)}: null`).join(', ')}};`
+        : 'var v, p = 0, e = OC(P);',
+    ];
+    for (let i = 0; i < t.keys.length; i++) {
+      const name = JSON.stringify(t.names[i]);
+      const conv = fieldCode(t, i, 'P');
+      const count = counted ? 'p++; ' : '';
+      lines.push(
+        `v = j[${JSON.stringify(t.keys[i])}]; ` +
+          (literal
+            ? `if (v !== undefined) { ${count}if (v !== null) e[${name}] = ${conv}; }`
+            : counted
+              ? `if (v === undefined) e[${name}] = null; ` +
+                `else { p++; e[${name}] = v === null ? null : ${conv}; }`
+              : `e[${name}] = v === undefined || v === null ? null : ${conv};`),
+      );
+    }
+    if (counted) lines.push('t.present = p;');
+    lines.push(literal ? 'SP(e, P); return e;' : 'return e;');
+    try {
+      make = new Function(
+        'SP',
+        'OC',
+        `return function (j, P, t, c, n, m, r) {\n${lines.join('\n')}\n};`,
+      )(Object.setPrototypeOf, Object.create) as Make;
+    } catch {
+      make = null;
+    }
+  }
+  if (counted) t.makeCounted = make;
+  else t.make = make;
+  return make;
+}
+
+/**
+ * A table's maker for the text being read: where the text may nest too deep, one that counts the
+ * keys it found, so that `runMake` can check the others.
+ */
+function makerFor(t: Table): Make | null {
+  return makeOf(t, nativeDepthCheck);
+}
+
+function runMake(make: Make, t: Table, proto: object, json: JsonMap): JsonConvert {
+  const e = make(json, proto, t, convert, nativeMode, markerInteger, readEntityValue);
+  if (nativeDepthCheck && Object.keys(json).length !== t.present) checkOtherKeys(t, json);
+  return e;
 }
 
 /** The common cases of a kind, taken inline; everything else (0, markers, kinds) goes to `c`. */
@@ -567,6 +690,22 @@ const NO_ARGS: readonly unknown[] = [];
  */
 const LOWERED_CLASSES = !/^class\b/.test(Function.prototype.toString.call(JsonConvert));
 
+/**
+ * Fields from which an entity is made as a literal (see `makeOf`). Giving it its prototype costs
+ * V8 about as much as setting a score of fields one by one; Hermes, nothing to speak of.
+ */
+let literalFields = LOWERED_CLASSES ? 0 : 20;
+/** Bumped when `literalFields` changes: the makers made before are made again. */
+let makerGeneration = 0;
+
+/** For tests: make entities of at least `n` fields as literals; gives the number before. */
+export function setLiteralFields(n: number): number {
+  const before = literalFields;
+  literalFields = n;
+  makerGeneration++;
+  return before;
+}
+
 /** A new entity filled from an object (checked to be one by the caller). */
 function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   const { cls, table: t, mode } = maker;
@@ -575,6 +714,10 @@ function createEntity(maker: Maker, json: JsonMap): JsonConvert {
   // Made through the class `entity` returned, with `cls` as the class made: the same as `new cls()`
   // for a model class, which adds nothing of its own (see makerOf), and it avoids the forwarding
   // constructor that V8 runs slowly once a build has redefined the class's `name`.
+  if (nativeFirst() && byLookup(json)) {
+    const make = makerFor(t);
+    if (make !== null) return runMake(make, t, cls.prototype as object, json);
+  }
   let target: JsonConvert;
   if (LOWERED_CLASSES) {
     // Nothing to run: the lowered class chain costs several helper calls per entity.
@@ -631,13 +774,22 @@ function fillFields<E extends JsonConvert>(target: E, t: Table, json: JsonMap): 
   return target;
 }
 
-function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): JsonConvert {
-  if (!isObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
+/** How the nested class of field `i` is made. */
+function makerAt(t: Table, i: number): Maker {
   let maker = t.makers[i];
   if (maker === undefined) {
     maker = makerOf((t.fields[i].cls as () => EntityClass<JsonConvert>)());
     t.makers[i] = maker;
   }
+  return maker;
+}
+
+const getProto = Object.getPrototypeOf;
+const OBJECT_PROTO = Object.prototype;
+
+function readEntityValue(owner: JsonConvert, t: Table, i: number, v: unknown): JsonConvert {
+  if (!isObject(v)) wrongKind(owner, t.fields[i], 'an object', v);
+  const maker = makerAt(t, i);
   if (!nativeMode) return createEntity(maker, v);
   // A failure abandons the whole native read, so the level needs no restoring then.
   nativeLevel++;
@@ -796,7 +948,26 @@ function convertNative(owner: JsonConvert, t: Table, i: number, v: unknown): unk
       if (!Array.isArray(v)) wrongKind(owner, t.fields[i], 'an array', v);
       nativeLevel++;
       const out: JsonConvert[] = [];
-      for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
+      const maker = makerAt(t, i);
+      const make = maker.mode === WITHOUT_INIT ? makerFor(maker.table) : null;
+      if (make === null) {
+        for (let k = 0; k < v.length; k++) out.push(readEntityValue(owner, t, i, v[k]));
+      } else {
+        // The elements' own maker straight away, for maps the engine's parse made (as
+        // readEntityValue would, a level deeper); anything else the long way.
+        const proto = maker.cls.prototype as object;
+        const table = maker.table;
+        for (let k = 0; k < v.length; k++) {
+          const item: unknown = v[k];
+          if (typeof item === 'object' && item !== null && getProto(item) === OBJECT_PROTO) {
+            nativeLevel++;
+            out.push(runMake(make, table, proto, item as JsonMap));
+            nativeLevel--;
+          } else {
+            out.push(readEntityValue(owner, t, i, item));
+          }
+        }
+      }
       nativeLevel--;
       return out;
     }

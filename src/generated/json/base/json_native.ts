@@ -17,7 +17,10 @@
  */
 import { F64, JsonValue, MAX_JSON_DEPTH, setJsonKey, JsonObject } from './json_value';
 
+// Module-local: in CommonJS builds each use of an imported binding is a property read.
 const Real = F64;
+const MAX_DEPTH = MAX_JSON_DEPTH;
+const setKey = setJsonKey;
 
 /** The built-in parse cannot give this text's result exactly: read it character by character. */
 export class NeedsExactRead extends Error {
@@ -36,6 +39,23 @@ const MARK = 1;
  */
 // Spelt out: an unjitted regex engine runs a counted repetition much slower.
 const BIG_INTEGER = /:(-?\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d\d+)(?![\d.eE])/g;
+const BIG_INTEGER_SPLIT = new RegExp(BIG_INTEGER.source);
+
+/**
+ * Hermes builds a replacement per match slowly (about a microsecond each): there the text is
+ * split at the integers (the captured digits come between the pieces) and joined again.
+ */
+const SPLIT_TO_MARK =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
+/** The text with every integer that `BIG_INTEGER` finds turned into a marker text. */
+export function markBigIntegers(json: string, split = SPLIT_TO_MARK): string {
+  if (!split) return json.replace(BIG_INTEGER, ':"\\u0001$1"');
+  const parts = json.split(BIG_INTEGER_SPLIT);
+  if (parts.length === 1) return json;
+  for (let i = 1; i < parts.length; i += 2) parts[i] = `:"\\u0001${parts[i]}"`;
+  return parts.join('');
+}
 
 /**
  * Whether the decoders try the engine's JSON.parse first. With a JIT the character reader is
@@ -82,13 +102,13 @@ export function withNativeParse<R>(json: string, read: (value: JsonValue) => R):
   if (escapes && hasRiskyEscape(json)) return undefined;
   let value: JsonValue;
   try {
-    value = JSON.parse(json.replace(BIG_INTEGER, ':"\\u0001$1"')) as JsonValue;
+    value = JSON.parse(markBigIntegers(json)) as JsonValue;
   } catch {
     return undefined;
   }
   text = json;
   active = true;
-  deep = deeperThan(json, MAX_JSON_DEPTH);
+  deep = deeperThan(json, MAX_DEPTH);
   hasEscape = escapes;
   try {
     return read(value);
@@ -109,6 +129,8 @@ function hasRiskyEscape(json: string): boolean {
 
 /** True when the text has more than `max` opening brackets (so it may nest that deep). */
 function deeperThan(json: string, max: number): boolean {
+  // Each level takes an opening and a closing bracket (the text parsed, so it is closed).
+  if (json.length < 2 * (max + 1)) return false;
   let n = 0;
   for (let p = json.indexOf('{'); p >= 0 && n <= max; p = json.indexOf('{', p + 1)) n++;
   for (let p = json.indexOf('['); p >= 0 && n <= max; p = json.indexOf('[', p + 1)) n++;
@@ -207,7 +229,7 @@ export function exactValue(v: unknown, key: string | null, level: number): JsonV
   }
   if (typeof v !== 'object' || v === null) return isMarker(v) ? markerInteger(v) : (v as JsonValue);
   if (v instanceof Real) return v;
-  if (level > MAX_JSON_DEPTH) needsExact();
+  if (level > MAX_DEPTH) needsExact();
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) v[i] = exactValue(v[i], null, level + 1);
     return v as JsonValue[];
@@ -217,7 +239,7 @@ export function exactValue(v: unknown, key: string | null, level: number): JsonV
     // JSON.parse moves integer-like keys ahead of the others; the character reader keeps them.
     const c = k.charCodeAt(0);
     if (c >= 48 && c <= 57) needsExact();
-    setJsonKey(obj, k, exactValue(obj[k], k, level + 1));
+    setKey(obj, k, exactValue(obj[k], k, level + 1));
   }
   return obj;
 }
@@ -225,7 +247,7 @@ export function exactValue(v: unknown, key: string | null, level: number): JsonV
 /** Checks that a container no reader converts nests no deeper than the limit. */
 export function checkDepth(v: unknown, level: number): void {
   if (typeof v !== 'object' || v === null) return;
-  if (level > MAX_JSON_DEPTH) needsExact();
+  if (level > MAX_DEPTH) needsExact();
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) checkDepth(v[i], level + 1);
   } else {

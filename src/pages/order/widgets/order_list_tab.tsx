@@ -230,15 +230,7 @@ const styles = StyleSheet.create({
   ring: { width: 8, height: 8, borderRadius: 4, borderWidth: 2, marginTop: 5, marginLeft: 3 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe5e5e5), marginTop: 10 },
   created: { color: GREY, marginTop: 8 },
-  empty: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  empty: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   emptyText: { color: GREY, marginTop: 12 },
   hud: {
     position: 'absolute',

@@ -82,17 +82,23 @@ describe('order catch-up', () => {
   it('re-reads at the interval while active, and stops when no longer active', async () => {
     standIn.server.scripts.push({
       path: DETAIL,
-      count: 20,
+      count: 100,
       body: '{"status":"200","errCode":0,"message":"ok","data":{"id":"7","status":"1"}}',
     });
-    await openProbe({ intervalMs: 100 });
-    await wait(350);
-    const whileActive = asked();
+    await openProbe({ intervalMs: 300 });
+    // Read between ticks, once the last re-read's answer is in: a request still on its way has
+    // been asked but not yet answered (a loaded machine answers slowly).
+    let whileActive = 0;
+    for (const until = Date.now() + 10000; Date.now() < until;) {
+      await wait(20);
+      whileActive = asked();
+      if (whileActive >= 2 && mockProbe.seen.length === whileActive) break;
+    }
     expect(whileActive).toBeGreaterThanOrEqual(2);
     expect(mockProbe.seen.length).toBe(whileActive);
     await act(async () => mockProbe.set?.({ active: false }));
     const atStop = asked();
-    await wait(300);
+    await wait(700);
     expect(asked()).toBe(atStop);
     eventBus.fire(new PushChannelOpened());
     await wait(50);

@@ -53,6 +53,10 @@ const answer = (status: string, delayMs = 0, id = '7') =>
     body: `{"status":"200","errCode":0,"message":"ok","data":{"id":"${id}","status":"${status}"}}`,
   });
 const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Real time passes until `done` holds (bounded): answers come over a real socket. */
+async function until(done: () => boolean, ms = 10000): Promise<void> {
+  for (const end = Date.now() + ms; !done() && Date.now() < end;) await wait(20);
+}
 
 async function openProbe(initial: Partial<ProbeOptions> = {}) {
   mockProbe.initial = { orderId: '7', active: true, intervalMs: 600000, ...initial };
@@ -74,7 +78,7 @@ describe('order catch-up', () => {
     await openProbe();
     answer('2');
     await act(async () => trigger());
-    await wait(150);
+    await until(() => mockProbe.seen.length > 0);
     expect(asked()).toBe(1);
     expect(mockProbe.seen).toEqual(['7:2']);
   });
@@ -88,12 +92,8 @@ describe('order catch-up', () => {
     await openProbe({ intervalMs: 300 });
     // Read between ticks, once the last re-read's answer is in: a request still on its way has
     // been asked but not yet answered (a loaded machine answers slowly).
-    let whileActive = 0;
-    for (const until = Date.now() + 10000; Date.now() < until;) {
-      await wait(20);
-      whileActive = asked();
-      if (whileActive >= 2 && mockProbe.seen.length === whileActive) break;
-    }
+    await until(() => asked() >= 2 && mockProbe.seen.length === asked());
+    const whileActive = asked();
     expect(whileActive).toBeGreaterThanOrEqual(2);
     expect(mockProbe.seen.length).toBe(whileActive);
     await act(async () => mockProbe.set?.({ active: false }));
@@ -119,6 +119,8 @@ describe('order catch-up', () => {
     await act(async () => eventBus.fire(new PushChannelOpened()));
     await wait(20);
     await act(async () => eventBus.fire(new PushChannelOpened()));
+    await until(() => asked() === 2 && mockProbe.seen.length > 0);
+    // The first answer is held 300 ms: it comes after the second and is dropped.
     await wait(450);
     expect(asked()).toBe(2);
     expect(mockProbe.seen).toEqual(['7:2']);
@@ -148,11 +150,12 @@ describe('order catch-up', () => {
     await openProbe();
     standIn.server.scripts.push({ path: DETAIL, count: 1, httpStatus: 500, body: 'down' });
     await act(async () => eventBus.fire(new PushChannelOpened()));
+    await until(() => asked() === 1);
     await wait(150);
     expect(testEnv().services.toast.shown).toEqual([]);
     answer('2');
     await act(async () => eventBus.fire(new PushChannelOpened()));
-    await wait(150);
+    await until(() => mockProbe.seen.length > 0);
     expect(mockProbe.seen).toEqual(['7:2']);
   });
 });
